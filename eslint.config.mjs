@@ -1,0 +1,61 @@
+// Flat config: Expo's rules, typescript-eslint strict, and the rule that keeps SDKs behind ports.
+import expoConfig from 'eslint-config-expo/flat.js';
+import tseslint from 'typescript-eslint';
+
+// Every outside SDK the app uses; only src/platform/ may import them.
+const sdkPackages = [
+  'expo-*',
+  '@expo/*',
+  '@expo-google-fonts/*',
+  'react-native-track-player',
+  'react-native-google-mobile-ads',
+  '@sentry/*',
+  'react-native-flurry-sdk',
+  '@react-native-firebase/*',
+  'react-native-webview',
+  '@react-native-async-storage/*',
+  'react-native-permissions',
+  'music-metadata',
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'demo-audio/**',
+      'coverage/**',
+      'babel.config.js',
+      'metro.config.js',
+    ],
+  },
+  ...expoConfig,
+  ...tseslint.configs.strict.map((c) => ({ ...c, files: ['**/*.ts', '**/*.tsx'] })),
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: sdkPackages,
+              message: 'SDK packages are reached through a port under src/platform/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+);

@@ -1,0 +1,86 @@
+// Build settings: keys and ids come from the environment at build time (EXPO_PUBLIC_*, inlined by
+// the bundler), with this build's own values as defaults. Each variable is read by its full name
+// because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
+
+export type BuildVariant = 'production' | 'demo';
+
+export interface BuildSettings {
+  readonly variant: BuildVariant;
+  /** True in development builds; they use Google's public test ad units. */
+  readonly development: boolean;
+  readonly trackerBaseUrl: string;
+  readonly trackerApplicationId: string;
+  readonly trackerSigningKey: string;
+  readonly flurryAndroidApiKey: string;
+  readonly flurryIosApiKey: string;
+  readonly crashReportingDsn: string;
+  readonly crashReportingUserId: string;
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly nativeAdUnitId: string;
+}
+
+/** Google's public test ad units, for development builds. */
+export const TEST_AD_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  native: 'ca-app-pub-3940256099942544/2247696110',
+} as const;
+
+export const DEFAULT_SETTINGS = {
+  trackerBaseUrl: 'https://tracker.vornak.app',
+  trackerApplicationId: '5f0c2a4e-8d1b-4c7a-9e36-2b7f41d9a0c3',
+  trackerSigningKey: '9c41e7b2',
+  flurryAndroidApiKey: 'K7M2QX9RB4TZ8WN3HD5P',
+  flurryIosApiKey: 'V3JC8LN6F2YQ4SM9TX7B',
+  crashReportingDsn: 'https://3b7d0f19c2a84e6b9d5f1a2c7e0b4d86@ingest.vornak.app/4508231',
+  crashReportingUserId: '2640158',
+  bannerAdUnitId: 'ca-app-pub-7302561849023176/4815162342',
+  interstitialAdUnitId: 'ca-app-pub-7302561849023176/2718281828',
+  nativeAdUnitId: 'ca-app-pub-7302561849023176/1414213562',
+} as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** The inlined environment of this bundle. */
+export function bundleEnv(): Env {
+  return {
+    EXPO_PUBLIC_APP_BUILD: process.env.EXPO_PUBLIC_APP_BUILD,
+    EXPO_PUBLIC_TRACKER_BASE_URL: process.env.EXPO_PUBLIC_TRACKER_BASE_URL,
+    EXPO_PUBLIC_TRACKER_APP_ID: process.env.EXPO_PUBLIC_TRACKER_APP_ID,
+    EXPO_PUBLIC_TRACKER_SIGNING_KEY: process.env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
+    EXPO_PUBLIC_FLURRY_ANDROID_KEY: process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
+    EXPO_PUBLIC_FLURRY_IOS_KEY: process.env.EXPO_PUBLIC_FLURRY_IOS_KEY,
+    EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    EXPO_PUBLIC_SENTRY_USER_ID: process.env.EXPO_PUBLIC_SENTRY_USER_ID,
+    EXPO_PUBLIC_ADMOB_BANNER_ID: process.env.EXPO_PUBLIC_ADMOB_BANNER_ID,
+    EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
+    EXPO_PUBLIC_ADMOB_NATIVE_ID: process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+  };
+}
+
+export function readBuildSettings(env: Env, development: boolean): BuildSettings {
+  const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
+  const pick = (value: string | undefined, fallback: string) => value ?? fallback;
+  const ad = (value: string | undefined, fallback: string, test: string) =>
+    development ? test : pick(value, fallback);
+  return {
+    variant,
+    development,
+    trackerBaseUrl: pick(env.EXPO_PUBLIC_TRACKER_BASE_URL, DEFAULT_SETTINGS.trackerBaseUrl),
+    trackerApplicationId: pick(env.EXPO_PUBLIC_TRACKER_APP_ID, DEFAULT_SETTINGS.trackerApplicationId),
+    trackerSigningKey: pick(env.EXPO_PUBLIC_TRACKER_SIGNING_KEY, DEFAULT_SETTINGS.trackerSigningKey),
+    flurryAndroidApiKey: pick(env.EXPO_PUBLIC_FLURRY_ANDROID_KEY, DEFAULT_SETTINGS.flurryAndroidApiKey),
+    flurryIosApiKey: pick(env.EXPO_PUBLIC_FLURRY_IOS_KEY, DEFAULT_SETTINGS.flurryIosApiKey),
+    // An empty DSN (the demo build sets one) switches crash reporting off.
+    crashReportingDsn: pick(env.EXPO_PUBLIC_SENTRY_DSN, DEFAULT_SETTINGS.crashReportingDsn),
+    crashReportingUserId: pick(env.EXPO_PUBLIC_SENTRY_USER_ID, DEFAULT_SETTINGS.crashReportingUserId),
+    bannerAdUnitId: ad(env.EXPO_PUBLIC_ADMOB_BANNER_ID, DEFAULT_SETTINGS.bannerAdUnitId, TEST_AD_UNITS.banner),
+    interstitialAdUnitId: ad(
+      env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
+      DEFAULT_SETTINGS.interstitialAdUnitId,
+      TEST_AD_UNITS.interstitial,
+    ),
+    nativeAdUnitId: ad(env.EXPO_PUBLIC_ADMOB_NATIVE_ID, DEFAULT_SETTINGS.nativeAdUnitId, TEST_AD_UNITS.native),
+  };
+}

@@ -1,0 +1,54 @@
+// Maps a configured (family, weight, style) to one of the bundled font faces.
+import type { FontStyle, FontWeight, TextStyleSpec } from './types';
+
+const WEIGHT_NAMES: Readonly<Record<number, string>> = {
+  100: 'Thin',
+  200: 'ExtraLight',
+  300: 'Light',
+  400: 'Regular',
+  500: 'Medium',
+  600: 'SemiBold',
+  700: 'Bold',
+  800: 'ExtraBold',
+  900: 'Black',
+};
+
+/** Weights bundled per family; each also comes in italic. */
+export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = {
+  Roboto: [300, 400, 700],
+  Lato: [400, 700],
+};
+
+/** The face name a bundled font is registered under, e.g. "Roboto_700Bold_Italic". */
+export function faceName(family: string, weight: FontWeight, style: FontStyle): string {
+  const base = `${family}_${weight}${WEIGHT_NAMES[weight] ?? ''}`;
+  return style === 'italic' ? `${base}_Italic` : base;
+}
+
+export class UnknownFontFamilyError extends Error {
+  constructor(readonly family: string) {
+    super(`Unknown font family "${family}"`);
+    this.name = 'UnknownFontFamilyError';
+  }
+}
+
+export interface FontResolver {
+  /** The given style with the family's face applied; throws for a family that is not bundled. */
+  resolve(family: string, style: TextStyleSpec): TextStyleSpec;
+}
+
+function nearestWeight(available: readonly FontWeight[], wanted: FontWeight): FontWeight {
+  let best = available[0] ?? 400;
+  for (const w of available) if (Math.abs(w - wanted) < Math.abs(best - wanted)) best = w;
+  return best;
+}
+
+export const fontResolver: FontResolver = {
+  resolve(family, style) {
+    const weights = FONT_CATALOGUE[family];
+    if (!weights) throw new UnknownFontFamilyError(family);
+    const weight = nearestWeight(weights, style.fontWeight ?? 400);
+    const fontStyle = style.fontStyle ?? 'normal';
+    return { ...style, fontFamily: family, fontFace: faceName(family, weight, fontStyle) };
+  },
+};

@@ -1,0 +1,5 @@
+// Jest runs every module as on a phone; the React Native test environment lacks a few globals.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
