@@ -21,3 +21,5 @@ export interface Track {
 export interface TrackCatalogue {
   readonly items: readonly Track[];
 }
+
+export type { MediaItem } from './MediaItem';

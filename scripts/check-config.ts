@@ -1,0 +1,23 @@
+// Checks the configuration of both builds before shipping; exits non-zero with readable errors.
+import { assembleAppConfig } from '../src/config/appConfig';
+import { readBuildSettings } from '../src/config/buildSettings';
+import { checkConfig } from '../src/config/checkConfig';
+import { fontResolver } from '../src/theme/FontResolver';
+
+let failed = false;
+for (const variant of ['production', 'demo'] as const) {
+  const config = assembleAppConfig({
+    settings: readBuildSettings({ ...process.env, EXPO_PUBLIC_APP_BUILD: variant }, false),
+    fonts: fontResolver,
+    origin: 'http://localhost:8080',
+  });
+  const errors = checkConfig(config);
+  if (errors.length === 0) {
+    console.log(`${variant} configuration: ${config.pages.length} pages, all references resolve.`);
+  } else {
+    failed = true;
+    console.error(`${variant} configuration has ${errors.length} error(s):`);
+    errors.forEach((e) => console.error(`  - ${e}`));
+  }
+}
+process.exit(failed ? 1 : 0);

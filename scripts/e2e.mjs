@@ -1,0 +1,28 @@
+// Browser tests: serve the exported demo build and run e2e/*.e2e.ts in Debian's Chromium.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { ensureChromium, root } from './lib.mjs';
+import { createStaticServer, listen } from './serve.mjs';
+
+const chromium = ensureChromium();
+const server = createStaticServer(`${root}/dist`);
+const port = await listen(server, 0);
+const only = process.argv.slice(2);
+const files = only.length
+  ? only
+  : readdirSync(`${root}/e2e`)
+      .filter((f) => f.endsWith('.e2e.ts'))
+      .map((f) => `e2e/${f}`);
+const child = spawn(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', ...files],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: `http://127.0.0.1:${port}`, CHROMIUM_PATH: chromium },
+  },
+);
+// The server lives in this process, so wait for the tests without blocking it.
+const code = await new Promise((resolveExit) => child.on('exit', (status) => resolveExit(status ?? 1)));
+server.close();
+process.exit(code);

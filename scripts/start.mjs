@@ -1,0 +1,11 @@
+// npm start: install what is missing, build the demo web app and serve it.
+import { buildDemoWeb, ensureDependencies, root } from './lib.mjs';
+
+ensureDependencies();
+buildDemoWeb();
+const { createStaticServer, listen } = await import('./serve.mjs');
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
+const actual = await listen(createStaticServer(`${root}/dist`), port, host);
+console.log(`\nMusic Stream (demo build) is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}/`);
+console.log('Press Ctrl+C to stop.');

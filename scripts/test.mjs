@@ -1,0 +1,28 @@
+// npm test: install what is missing, then type checks, lint, configuration check, unit and
+// component tests, the demo web build and the browser tests.
+import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
+
+const started = Date.now();
+const step = (name, fn) => {
+  const t = Date.now();
+  console.log(`\n▶ ${name}`);
+  fn();
+  console.log(`✓ ${name} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
+};
+
+try {
+  step('dependencies', ensureDependencies);
+  step('chromium', () => console.log(ensureChromium()));
+  step('type check (native)', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
+  step('type check (web)', () => run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']));
+  step('lint', () => run('npx', ['eslint', '.', '--max-warnings=0']));
+  step('format', () => run('npx', ['prettier', '--check', '--log-level=warn', '.']));
+  step('configuration check', () => run('npx', ['tsx', 'scripts/check-config.ts']));
+  step('unit and component tests', () => run('npx', ['jest', '--ci']));
+  step('demo web build', buildDemoWeb);
+  step('browser tests', () => run('node', ['scripts/e2e.mjs']));
+  console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
+} catch (error) {
+  console.error(`\n✗ ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}

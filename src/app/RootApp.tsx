@@ -1,0 +1,35 @@
+// The root view: app-wide providers around the app shell.
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppConfig } from '../config/types';
+import { AppShell, type navigationRef } from '../navigation/AppShell';
+import type { PageViews } from '../navigation/pageViews';
+import type { RouteObserver } from '../navigation/routeEvents';
+import { AppProviders, type AppServices } from './AppContext';
+import type { StartupState } from './startup';
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly startupState: StartupState;
+  readonly services: AppServices;
+  readonly views: PageViews;
+  readonly observers: (services: AppServices) => readonly RouteObserver[];
+  readonly onContainerReady?: (ref: typeof navigationRef) => void;
+}
+
+export function RootApp({ config, services, views, observers, onContainerReady }: RootAppProps) {
+  const routeObservers = useMemo(() => observers(services), [observers, services]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppProviders config={config} productApi={config.productApi} services={services}>
+          <AppShell views={views} observers={routeObservers} onContainerReady={onContainerReady} />
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
