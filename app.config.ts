@@ -25,8 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     infoPlist: {
       UIBackgroundModes: ['audio'],
-      NSUserTrackingUsageDescription:
-        'Your data will be used to deliver personalized ads to you.',
+      NSUserTrackingUsageDescription: 'Your data will be used to deliver personalized ads to you.',
     },
     googleServicesFile: env.GOOGLE_SERVICES_PLIST ?? './config-files/GoogleService-Info.plist',
   },

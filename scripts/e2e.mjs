@@ -23,6 +23,8 @@ const child = spawn(
   },
 );
 // The server lives in this process, so wait for the tests without blocking it.
-const code = await new Promise((resolveExit) => child.on('exit', (status) => resolveExit(status ?? 1)));
+const code = await new Promise((resolveExit) =>
+  child.on('exit', (status) => resolveExit(status ?? 1)),
+);
 server.close();
 process.exit(code);

@@ -10,7 +10,9 @@ export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) {
     const what = [command, ...args].join(' ');
-    throw new Error(`"${what}" failed${result.status === null ? ` (${result.signal})` : ` with exit code ${result.status}`}`);
+    throw new Error(
+      `"${what}" failed${result.status === null ? ` (${result.signal})` : ` with exit code ${result.status}`}`,
+    );
   }
 }
 
@@ -55,7 +57,9 @@ export function ensureChromium() {
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log("Installing Debian's chromium for the browser tests…");
     run('apt-get', ['update', '-q']);
-    run('apt-get', ['install', '-y', '-q', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-q', 'chromium'], {
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
     found = findChromium();
     if (found) return found;
   }

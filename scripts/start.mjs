@@ -7,5 +7,7 @@ const { createStaticServer, listen } = await import('./serve.mjs');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const actual = await listen(createStaticServer(`${root}/dist`), port, host);
-console.log(`\nMusic Stream (demo build) is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}/`);
+console.log(
+  `\nMusic Stream (demo build) is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}/`,
+);
 console.log('Press Ctrl+C to stop.');

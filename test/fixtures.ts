@@ -13,7 +13,11 @@ export function shippedConfig(variant: 'production' | 'demo' = 'production'): Ap
 }
 
 /** A promise with its resolve exposed, for holding a step open. */
-export function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void } {
+export function deferred<T = void>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
   let reject!: (e: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

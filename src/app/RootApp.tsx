@@ -7,6 +7,9 @@ import type { AppConfig } from '../config/types';
 import { AppShell, type navigationRef } from '../navigation/AppShell';
 import type { PageViews } from '../navigation/pageViews';
 import type { RouteObserver } from '../navigation/routeEvents';
+import { useAppFonts } from '../platform/fonts';
+import { devLog } from '../telemetry/logging';
+import { AppThemeProvider } from '../theme/ThemeContext';
 import { AppProviders, type AppServices } from './AppContext';
 import type { StartupState } from './startup';
 
@@ -21,15 +24,27 @@ export interface RootAppProps {
 
 export function RootApp({ config, services, views, observers, onContainerReady }: RootAppProps) {
   const routeObservers = useMemo(() => observers(services), [observers, services]);
+  // Text draws in the fallback font until the bundled faces arrive; this redraws when they do.
+  useAppFonts(fontLoadFailed);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppProviders config={config} productApi={config.productApi} services={services}>
-          <AppShell views={views} observers={routeObservers} onContainerReady={onContainerReady} />
+          <AppThemeProvider theme={config.theme}>
+            <AppShell
+              views={views}
+              observers={routeObservers}
+              onContainerReady={onContainerReady}
+            />
+          </AppThemeProvider>
         </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+function fontLoadFailed(error: Error): void {
+  devLog(`Fonts could not be loaded: ${error.message}`);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

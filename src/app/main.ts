@@ -24,7 +24,10 @@ export function productionServices(): StartupServices {
     logUsageEvent: async () => undefined,
     reportNavigationError: async () => undefined,
   });
-  const services: AppServices = { navigationService, activePlayerTracker: new ActivePlayerTracker() };
+  const services: AppServices = {
+    navigationService,
+    activePlayerTracker: new ActivePlayerTracker(),
+  };
   return {
     bindToolkit: () => undefined,
     createStartupState: () => ({ preferencesReady: Promise.resolve() }),
@@ -44,7 +47,10 @@ export function productionServices(): StartupServices {
     startFirebase: () => undefined,
     mountUi: (config, startupState) => {
       const chosen = supportedLocale(locale.preferredLocales());
-      locale.applyLayoutDirection(chosen.rtl, chosen.regionCode ? `${chosen.languageCode}-${chosen.regionCode}` : chosen.languageCode);
+      locale.applyLayoutDirection(
+        chosen.rtl,
+        chosen.regionCode ? `${chosen.languageCode}-${chosen.regionCode}` : chosen.languageCode,
+      );
       mountUi(
         createElement(RootApp, {
           config,

@@ -23,20 +23,35 @@ function services(initAds: () => Promise<void>) {
     startFirebase: () => log.push('firebase'),
     mountUi: () => log.push('mount'),
     setUpFlurry: () => log.push('flurry'),
-    logUsageEvent: async (name, params) => void log.push(`event ${name} ${Object.values(params).join(',')}`),
+    logUsageEvent: async (name, params) =>
+      void log.push(`event ${name} ${Object.values(params).join(',')}`),
   };
   return { s, log };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const UI = ['firebase', 'mount', 'flurry', 'event v3-app-launch 2.64.3,com.vornak.musicstream,1847362'];
+const UI = [
+  'firebase',
+  'mount',
+  'flurry',
+  'event v3-app-launch 2.64.3,com.vornak.musicstream,1847362',
+];
 
 describe('start-up order', () => {
   test('the UI starts only after a slow ads step; the scope is set while it runs', async () => {
     const ads = deferred();
     const { s, log } = services(() => ads.promise);
     await runEntryPoint(s);
-    expect(log).toEqual(['bind', 'state', 'config', 'hook', 'crash init', 'ads start', 'crash init returns', 'scope']);
+    expect(log).toEqual([
+      'bind',
+      'state',
+      'config',
+      'hook',
+      'crash init',
+      'ads start',
+      'crash init returns',
+      'scope',
+    ]);
     await flush();
     expect(log).not.toContain('mount');
     ads.resolve();

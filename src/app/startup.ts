@@ -45,7 +45,11 @@ export function uiStart(services: StartupServices, config: AppConfig, state: Sta
 }
 
 /** Starts the ads and chains the UI start to them; returns at once. */
-export function appRunner(services: StartupServices, config: AppConfig, state: StartupState): () => void {
+export function appRunner(
+  services: StartupServices,
+  config: AppConfig,
+  state: StartupState,
+): () => void {
   return () => {
     let ads: Promise<void>;
     try {

@@ -49,14 +49,22 @@ export interface AssembleOptions {
 
 export function assembleAppConfig({ settings, fonts, origin }: AssembleOptions): AppConfig {
   const themes = buildThemes(fonts);
-  const catalogues = settings.variant === 'demo' ? demoCatalogues(origin ?? 'http://localhost:8081') : productionCatalogues;
+  const catalogues =
+    settings.variant === 'demo'
+      ? demoCatalogues(origin ?? 'http://localhost:8081')
+      : productionCatalogues;
 
   const common = {
     keywords: [] as readonly string[],
     appBarActions: [],
   };
 
-  const audioPage = (route: string, title: string, tracks: TrackCatalogue, image: string): AudioPageConfig => ({
+  const audioPage = (
+    route: string,
+    title: string,
+    tracks: TrackCatalogue,
+    image: string,
+  ): AudioPageConfig => ({
     ...common,
     kind: 'audio_player_activity',
     route,
@@ -96,7 +104,9 @@ export function assembleAppConfig({ settings, fonts, origin }: AssembleOptions):
     title: 'MUSIC',
     navigationStyle: 'drawer',
     theme: themes.page,
-    backgroundImage: { path: 'downloaded_assets/dashboard_1712744902_c5a07d39e4/file_1712744911532.png' },
+    backgroundImage: {
+      path: 'downloaded_assets/dashboard_1712744902_c5a07d39e4/file_1712744911532.png',
+    },
     bannerEnabled: true,
     interstitialEnabled: true,
     bannerNetworks: ['adMobBanner'],

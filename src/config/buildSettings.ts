@@ -68,19 +68,39 @@ export function readBuildSettings(env: Env, development: boolean): BuildSettings
     variant,
     development,
     trackerBaseUrl: pick(env.EXPO_PUBLIC_TRACKER_BASE_URL, DEFAULT_SETTINGS.trackerBaseUrl),
-    trackerApplicationId: pick(env.EXPO_PUBLIC_TRACKER_APP_ID, DEFAULT_SETTINGS.trackerApplicationId),
-    trackerSigningKey: pick(env.EXPO_PUBLIC_TRACKER_SIGNING_KEY, DEFAULT_SETTINGS.trackerSigningKey),
-    flurryAndroidApiKey: pick(env.EXPO_PUBLIC_FLURRY_ANDROID_KEY, DEFAULT_SETTINGS.flurryAndroidApiKey),
+    trackerApplicationId: pick(
+      env.EXPO_PUBLIC_TRACKER_APP_ID,
+      DEFAULT_SETTINGS.trackerApplicationId,
+    ),
+    trackerSigningKey: pick(
+      env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
+      DEFAULT_SETTINGS.trackerSigningKey,
+    ),
+    flurryAndroidApiKey: pick(
+      env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
+      DEFAULT_SETTINGS.flurryAndroidApiKey,
+    ),
     flurryIosApiKey: pick(env.EXPO_PUBLIC_FLURRY_IOS_KEY, DEFAULT_SETTINGS.flurryIosApiKey),
     // An empty DSN (the demo build sets one) switches crash reporting off.
     crashReportingDsn: pick(env.EXPO_PUBLIC_SENTRY_DSN, DEFAULT_SETTINGS.crashReportingDsn),
-    crashReportingUserId: pick(env.EXPO_PUBLIC_SENTRY_USER_ID, DEFAULT_SETTINGS.crashReportingUserId),
-    bannerAdUnitId: ad(env.EXPO_PUBLIC_ADMOB_BANNER_ID, DEFAULT_SETTINGS.bannerAdUnitId, TEST_AD_UNITS.banner),
+    crashReportingUserId: pick(
+      env.EXPO_PUBLIC_SENTRY_USER_ID,
+      DEFAULT_SETTINGS.crashReportingUserId,
+    ),
+    bannerAdUnitId: ad(
+      env.EXPO_PUBLIC_ADMOB_BANNER_ID,
+      DEFAULT_SETTINGS.bannerAdUnitId,
+      TEST_AD_UNITS.banner,
+    ),
     interstitialAdUnitId: ad(
       env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
       DEFAULT_SETTINGS.interstitialAdUnitId,
       TEST_AD_UNITS.interstitial,
     ),
-    nativeAdUnitId: ad(env.EXPO_PUBLIC_ADMOB_NATIVE_ID, DEFAULT_SETTINGS.nativeAdUnitId, TEST_AD_UNITS.native),
+    nativeAdUnitId: ad(
+      env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+      DEFAULT_SETTINGS.nativeAdUnitId,
+      TEST_AD_UNITS.native,
+    ),
   };
 }

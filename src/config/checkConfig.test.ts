@@ -12,10 +12,16 @@ const shipped = (variant: 'production' | 'demo') =>
     origin: 'http://127.0.0.1:4173',
   });
 
-function withPage<T extends AudioPageConfig | DashboardPageConfig>(config: AppConfig, route: string, change: (p: T) => T): AppConfig {
+function withPage<T extends AudioPageConfig | DashboardPageConfig>(
+  config: AppConfig,
+  route: string,
+  change: (p: T) => T,
+): AppConfig {
   return {
     ...config,
-    pages: config.pages.map((e) => (e.config.route === route ? { ...e, config: change(e.config as T) } : e)),
+    pages: config.pages.map((e) =>
+      e.config.route === route ? { ...e, config: change(e.config as T) } : e,
+    ),
   };
 }
 
@@ -29,7 +35,10 @@ describe('configuration check', () => {
     let broken: AppConfig = { ...base, initialRoute: '/nowhere_1712744902_c5a07d39e4' };
     broken = withPage<DashboardPageConfig>(broken, ROUTES.dashboard, (d) => ({
       ...d,
-      tileLinks: [{ targetRoute: ROUTES.audioA, styleKey: 'missing' }, { targetRoute: '/gone', styleKey: 'x' }],
+      tileLinks: [
+        { targetRoute: ROUTES.audioA, styleKey: 'missing' },
+        { targetRoute: '/gone', styleKey: 'x' },
+      ],
     }));
     broken = withPage<AudioPageConfig>(broken, ROUTES.audioA, (a) => ({
       ...a,
@@ -41,7 +50,10 @@ describe('configuration check', () => {
         ],
       },
     }));
-    broken = withPage<AudioPageConfig>(broken, ROUTES.audioB, (b) => ({ ...b, route: ROUTES.dashboard }));
+    broken = withPage<AudioPageConfig>(broken, ROUTES.audioB, (b) => ({
+      ...b,
+      route: ROUTES.dashboard,
+    }));
     const errors = checkConfig(broken);
     expect(errors).toEqual(
       expect.arrayContaining([

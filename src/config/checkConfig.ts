@@ -19,7 +19,12 @@ function isHttpUrl(location: string): boolean {
 /** An asset path is relative, with no scheme and no parent steps. */
 function isAssetPath(location: string): boolean {
   const path = location.trim();
-  return path.length > 0 && !/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith('/') && !path.split('/').includes('..');
+  return (
+    path.length > 0 &&
+    !/^[a-z][a-z0-9+.-]*:/i.test(path) &&
+    !path.startsWith('/') &&
+    !path.split('/').includes('..')
+  );
 }
 
 export function checkConfig(config: AppConfig): string[] {
@@ -29,7 +34,9 @@ export function checkConfig(config: AppConfig): string[] {
     if (seen.has(page.route)) errors.push(`Route "${page.route}" is used by more than one page.`);
     seen.add(page.route);
     if (page.route !== ABOUT_ROUTE && !ROUTE_FORM.test(page.route)) {
-      errors.push(`Route "${page.route}" is not of the form /<kind>_<unix seconds>_<10 hex digits>.`);
+      errors.push(
+        `Route "${page.route}" is not of the form /<kind>_<unix seconds>_<10 hex digits>.`,
+      );
     }
     if (page.kind === 'audio_player_activity') {
       page.tracks.items.forEach((track, i) => {
@@ -38,7 +45,10 @@ export function checkConfig(config: AppConfig): string[] {
           errors.push(`${where}: "${track.location}" is not an http(s) URL.`);
         } else if (track.sourceKind === TrackSourceKind.asset && !isAssetPath(track.location)) {
           errors.push(`${where}: "${track.location}" is not an asset path.`);
-        } else if (track.sourceKind !== TrackSourceKind.network && track.sourceKind !== TrackSourceKind.asset) {
+        } else if (
+          track.sourceKind !== TrackSourceKind.network &&
+          track.sourceKind !== TrackSourceKind.asset
+        ) {
           errors.push(`${where}: unknown source kind ${String(track.sourceKind)}.`);
         }
       });
@@ -56,7 +66,9 @@ export function checkConfig(config: AppConfig): string[] {
   }
   config.drawer.items.forEach((item, i) => {
     if (item.kind === 'page' && !findPage(config, item.page.route)) {
-      errors.push(`Drawer item ${i + 1} ("${item.page.title}") opens "${item.page.route}", which is no page.`);
+      errors.push(
+        `Drawer item ${i + 1} ("${item.page.title}") opens "${item.page.route}", which is no page.`,
+      );
     }
   });
   if (!findPage(config, config.initialRoute)) {

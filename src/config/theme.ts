@@ -3,7 +3,14 @@ import { BLACK } from '../theme/colors';
 import { deriveAppTheme, derivePageTheme } from '../theme/deriveTheme';
 import type { FontResolver } from '../theme/FontResolver';
 import { darkScheme } from '../theme/schemes';
-import type { AppTheme, FontStyle, FontWeight, TextSlot, TextStyleSpec, TextTheme } from '../theme/types';
+import type {
+  AppTheme,
+  FontStyle,
+  FontWeight,
+  TextSlot,
+  TextStyleSpec,
+  TextTheme,
+} from '../theme/types';
 
 const CONFIGURED_SLOTS: readonly TextSlot[] = [
   'displayLarge',
@@ -31,10 +38,19 @@ export function style(
   fontStyle: FontStyle = 'normal',
   color?: number,
 ): TextStyleSpec {
-  return fonts.resolve(family, { fontSize, fontWeight, fontStyle, ...(color === undefined ? {} : { color }) });
+  return fonts.resolve(family, {
+    fontSize,
+    fontWeight,
+    fontStyle,
+    ...(color === undefined ? {} : { color }),
+  });
 }
 
-function textTheme(fonts: FontResolver, overrides: Partial<Record<TextSlot, TextStyleSpec>>, color?: number): TextTheme {
+function textTheme(
+  fonts: FontResolver,
+  overrides: Partial<Record<TextSlot, TextStyleSpec>>,
+  color?: number,
+): TextTheme {
   const out: Partial<Record<TextSlot, TextStyleSpec>> = {};
   CONFIGURED_SLOTS.forEach((slot, i) => {
     out[slot] = overrides[slot] ?? style(fonts, 'Roboto', SIZES[i] ?? 14, 300, 'normal', color);
@@ -61,7 +77,11 @@ export function drawerTextTheme(fonts: FontResolver): TextTheme {
   );
 }
 
-export function buildThemes(fonts: FontResolver): { app: AppTheme; page: AppTheme; base: TextTheme } {
+export function buildThemes(fonts: FontResolver): {
+  app: AppTheme;
+  page: AppTheme;
+  base: TextTheme;
+} {
   const base = appTextTheme(fonts);
   const app = deriveAppTheme({
     scheme: darkScheme,

@@ -38,10 +38,7 @@ export interface NativeAdPlacement {
 }
 
 export type PageKindId =
-  | 'dashboard_activity'
-  | 'audio_player_activity'
-  | 'about_activity'
-  | 'ecommerce_product_activity';
+  'dashboard_activity' | 'audio_player_activity' | 'about_activity' | 'ecommerce_product_activity';
 
 interface PageConfigBase {
   readonly kind: PageKindId;
@@ -84,7 +81,8 @@ export interface ProductPageConfig extends PageConfigBase {
   readonly kind: 'ecommerce_product_activity';
 }
 
-export type PageConfig = DashboardPageConfig | AudioPageConfig | AboutPageConfig | ProductPageConfig;
+export type PageConfig =
+  DashboardPageConfig | AudioPageConfig | AboutPageConfig | ProductPageConfig;
 
 export interface TileLink {
   readonly targetRoute: string;

@@ -23,9 +23,12 @@ const Stack = createNativeStackNavigator();
 
 export const navigationRef = createNavigationContainerRef();
 
-
 function stackOf(state: NavigationState | PartialState<NavigationState> | undefined): RouteInfo[] {
-  return (state?.routes ?? []).map((r, i) => ({ key: r.key ?? `${r.name}-${i}`, name: r.name, fullScreen: true }));
+  return (state?.routes ?? []).map((r, i) => ({
+    key: r.key ?? `${r.name}-${i}`,
+    name: r.name,
+    fullScreen: true,
+  }));
 }
 
 function PageRoute({ entry, views }: { entry: PageEntry; views: PageViews }) {
@@ -57,7 +60,9 @@ function linkingFor(config: AppConfig): LinkingOptions<ReactNavigation.RootParam
     prefixes: [],
     config: {
       initialRouteName: config.initialRoute,
-      screens: Object.fromEntries(config.pages.map((e) => [e.config.route, routePath(e.config.route)])),
+      screens: Object.fromEntries(
+        config.pages.map((e) => [e.config.route, routePath(e.config.route)]),
+      ),
     },
   };
 }
@@ -86,7 +91,11 @@ export function AppShell({ views, observers, onContainerReady }: AppShellProps) 
   const screens = useMemo(
     () =>
       config.pages.map((entry) => (
-        <Stack.Screen key={entry.config.route} name={entry.config.route} options={{ title: config.appName }}>
+        <Stack.Screen
+          key={entry.config.route}
+          name={entry.config.route}
+          options={{ title: config.appName }}
+        >
           {() => <PageRoute entry={entry} views={views} />}
         </Stack.Screen>
       )),
@@ -105,7 +114,10 @@ export function AppShell({ views, observers, onContainerReady }: AppShellProps) 
       }}
       onStateChange={follow}
     >
-      <Stack.Navigator initialRouteName={config.initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={config.initialRoute}
+        screenOptions={{ headerShown: false }}
+      >
         {screens}
       </Stack.Navigator>
     </NavigationContainer>

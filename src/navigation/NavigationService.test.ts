@@ -22,7 +22,11 @@ function setup() {
   return { service, navigator, log };
 }
 
-function listener(name: string, log: string[], before: NavigationListener['beforeNavigate']): NavigationListener {
+function listener(
+  name: string,
+  log: string[],
+  before: NavigationListener['beforeNavigate'],
+): NavigationListener {
   return {
     beforeNavigate: async (page, proceed) => {
       log.push(`${name} before ${page.route}`);

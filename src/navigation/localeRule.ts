@@ -14,7 +14,13 @@ export interface SupportedLocale {
 const RTL_LANGUAGES = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
 /** Deprecated language subtags and their replacements. */
-const DEPRECATED: Readonly<Record<string, string>> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const DEPRECATED: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 export const EN_US: SupportedLocale = { languageCode: 'en', regionCode: 'US', rtl: false };
 
@@ -24,5 +30,7 @@ export function supportedLocale(preferred: readonly PreferredLocale[]): Supporte
   const raw = first.languageCode.toLowerCase();
   const code = DEPRECATED[raw] ?? raw;
   if (!RTL_LANGUAGES.has(code)) return EN_US;
-  return first.regionCode ? { languageCode: code, regionCode: first.regionCode, rtl: true } : { languageCode: code, rtl: true };
+  return first.regionCode
+    ? { languageCode: code, regionCode: first.regionCode, rtl: true }
+    : { languageCode: code, rtl: true };
 }

@@ -3,7 +3,12 @@ import { ActivePlayerTracker, STOPPED } from '../audio/ActivePlayerTracker';
 import { ROUTES } from '../config/appConfig';
 import { supportedLocale } from './localeRule';
 import { NavigationService } from './NavigationService';
-import { backNavigationObserver, orientationFor, orientationObserver, type OrientationRule } from './observers';
+import {
+  backNavigationObserver,
+  orientationFor,
+  orientationObserver,
+  type OrientationRule,
+} from './observers';
 import { diffStacks, type RouteInfo } from './routeEvents';
 
 const config = shippedConfig();

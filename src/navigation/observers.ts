@@ -10,11 +10,15 @@ export type { OrientationRule };
 
 /** Player pages are portrait only; every other page may rotate. */
 export function orientationFor(routeName: string): OrientationRule {
-  return ['audio', 'podcast', 'radio'].some((word) => routeName.includes(word)) ? 'portrait' : 'all';
+  return ['audio', 'podcast', 'radio'].some((word) => routeName.includes(word))
+    ? 'portrait'
+    : 'all';
 }
 
-
-export function orientationObserver(orientation: OrientationPort, tracker: ActivePlayerTracker): RouteObserver {
+export function orientationObserver(
+  orientation: OrientationPort,
+  tracker: ActivePlayerTracker,
+): RouteObserver {
   const apply = (route: RouteInfo | undefined) => {
     if (route?.name !== undefined) orientation.allow(orientationFor(route.name));
     tracker.navigationHappened();

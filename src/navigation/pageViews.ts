@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
-import type { AboutPageConfig, AudioPageConfig, DashboardPageConfig, ProductPageConfig } from '../config/types';
+import type {
+  AboutPageConfig,
+  AudioPageConfig,
+  DashboardPageConfig,
+  ProductPageConfig,
+} from '../config/types';
 
 /** The page view of each page kind; the app root supplies them. */
 export interface PageViews {

@@ -20,7 +20,11 @@ export function diffStacks(
   observers: readonly RouteObserver[],
 ): void {
   let common = 0;
-  while (common < before.length && common < after.length && before[common]?.key === after[common]?.key) {
+  while (
+    common < before.length &&
+    common < after.length &&
+    before[common]?.key === after[common]?.key
+  ) {
     common += 1;
   }
   for (let i = before.length - 1; i >= common; i -= 1) {

@@ -85,7 +85,11 @@ export function deriveAppTheme(input: AppThemeInput): AppTheme {
 }
 
 /** A page theme keeps the app theme and replaces everything that comes from the scheme. */
-export function derivePageTheme(app: AppTheme, scheme: ColorScheme, baseTextTheme: TextTheme): AppTheme {
+export function derivePageTheme(
+  app: AppTheme,
+  scheme: ColorScheme,
+  baseTextTheme: TextTheme,
+): AppTheme {
   const onPrimary = onPrimaryColorOf(scheme);
   return {
     ...app,
