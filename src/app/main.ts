@@ -9,7 +9,14 @@ import { backNavigationObserver, orientationObserver } from '../navigation/obser
 import { locale } from '../platform/locale';
 import { orientation } from '../platform/orientation';
 import { appOrigin } from '../platform/origin';
-import { discardDiagnostic, setDiagnosticHook } from '../telemetry/logging';
+import { openPreferences } from '../platform/preferences';
+import { AboutPage } from '../screens/AboutPage';
+import { DashboardPage } from '../screens/DashboardPage';
+import { createCrashReporting, type CrashReporting } from '../telemetry/crashReporting';
+import { errorText } from '../telemetry/errorText';
+import { logUsageEvent, setUpFlurry } from '../telemetry/FlurryBridge';
+import { diagnosticLog, discardDiagnostic, setDiagnosticHook } from '../telemetry/logging';
+import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
 import type { AppServices } from './AppContext';
 import { mountUi } from './mountPoint';
@@ -17,12 +24,15 @@ import { PagePlaceholder } from './PagePlaceholder';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
 
-const views = { dashboard: PagePlaceholder, audio: PagePlaceholder, about: PagePlaceholder };
+const views = { dashboard: DashboardPage, audio: PagePlaceholder, about: AboutPage };
 
 export function productionServices(): StartupServices {
+  // Created with the configuration, inside the entry point; everything before it reports nothing.
+  let crash: CrashReporting | undefined;
   const navigationService = new NavigationService({
-    logUsageEvent: async () => undefined,
-    reportNavigationError: async () => undefined,
+    logUsageEvent,
+    reportNavigationError: (error, pageText) =>
+      crash?.reportNavigationError(error, pageText) ?? Promise.resolve(),
   });
   const services: AppServices = {
     navigationService,
@@ -30,7 +40,7 @@ export function productionServices(): StartupServices {
   };
   return {
     bindToolkit: () => undefined,
-    createStartupState: () => ({ preferencesReady: Promise.resolve() }),
+    createStartupState: () => ({ preferencesReady: openPreferences() }),
     assembleConfig: () =>
       assembleAppConfig({
         settings: readBuildSettings(bundleEnv(), __DEV__),
@@ -39,12 +49,19 @@ export function productionServices(): StartupServices {
       }),
     installDiagnosticHook: () => setDiagnosticHook(discardDiagnostic),
     crashReporter: {
-      init: async (_config, runner) => runner(),
-      configureScope: () => undefined,
-      reportAdsInitError: () => undefined,
+      init: (config, runner) => {
+        crash = createCrashReporting(config);
+        return crash.init(runner);
+      },
+      configureScope: () => crash?.configureScope(),
+      reportAdsInitError: (error) => {
+        crash?.reportAdsInitError(error);
+        diagnosticLog(errorText(error));
+      },
     },
+    // The ads start-up joins here; until then the UI starts right away.
     initAds: async () => undefined,
-    startFirebase: () => undefined,
+    startFirebase: () => void startFirebase(navigationService),
     mountUi: (config, startupState) => {
       const chosen = supportedLocale(locale.preferredLocales());
       locale.applyLayoutDirection(
@@ -52,11 +69,12 @@ export function productionServices(): StartupServices {
         chosen.regionCode ? `${chosen.languageCode}-${chosen.regionCode}` : chosen.languageCode,
       );
       mountUi(
-        createElement(RootApp, {
+        createElement(crash ? crash.wrapRoot(RootApp) : RootApp, {
           config,
           startupState,
           services,
           views,
+          onContainerReady: (ref) => crash?.registerNavigationContainer(ref),
           observers: (s) => [
             orientationObserver(orientation, s.activePlayerTracker),
             backNavigationObserver(
@@ -67,8 +85,8 @@ export function productionServices(): StartupServices {
         }),
       );
     },
-    setUpFlurry: () => undefined,
-    logUsageEvent: async () => undefined,
+    setUpFlurry,
+    logUsageEvent,
   };
 }
 

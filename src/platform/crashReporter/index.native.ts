@@ -1,0 +1,2 @@
+export { crashReporter, createSentryCrashReporter } from './sentryCrashReporter';
+export type { SentrySdkSettings } from './sentryCrashReporter';

@@ -1,0 +1,1 @@
+export { openPreferences, preferences } from './asyncStoragePreferences';
