@@ -10,6 +10,7 @@ import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
 import { devLog } from '../telemetry/logging';
 import { AppThemeProvider } from '../theme/ThemeContext';
+import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
 import type { StartupState } from './startup';
 
