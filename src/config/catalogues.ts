@@ -21,7 +21,7 @@ export const productionCatalogues = {
   pageB: exampleSongs([11, 12, 13, 14, 15, 16, 1, 3, 5, 8]),
 };
 
-/** File names and titles of the generated demo music; scripts/generate-demo-audio.mjs makes the files. */
+/** File names and titles of the generated demo music; scripts/generate-demo-audio.ts makes the files. */
 export const DEMO_TRACKS = {
   pageA: [
     ['a01', 'Morning Light', 'Demo Ensemble'],
