@@ -1,6 +1,6 @@
 // Flat config: Expo's rules, typescript-eslint strict, and the rule that keeps SDKs behind ports.
 import expoConfig from 'eslint-config-expo/flat.js';
-import tseslint from 'typescript-eslint';
+import { config as defineConfig, configs as tsConfigs } from 'typescript-eslint';
 
 // Every outside SDK the app uses; only src/platform/ may import them.
 const sdkPackages = [
@@ -18,7 +18,7 @@ const sdkPackages = [
   'music-metadata',
 ];
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: [
       'node_modules/**',
@@ -30,10 +30,11 @@ export default tseslint.config(
       'coverage/**',
       'babel.config.js',
       'metro.config.js',
+      '**/*.json',
     ],
   },
   ...expoConfig,
-  ...tseslint.configs.strict.map((c) => ({ ...c, files: ['**/*.ts', '**/*.tsx'] })),
+  ...tsConfigs.strict.map((c) => ({ ...c, files: ['**/*.ts', '**/*.tsx'] })),
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

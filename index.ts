@@ -3,6 +3,9 @@ import 'react-native-get-random-values';
 import { registerRootComponent } from 'expo';
 import { main } from './src/app/main';
 import { MountPoint } from './src/app/mountPoint';
+import { registerMediaPlaybackService } from './src/platform/mediaService/playbackService';
 
+// Remote commands of the media notification arrive in this service, also with no UI running.
+registerMediaPlaybackService();
 registerRootComponent(MountPoint);
 void main();

@@ -34,7 +34,7 @@ test('a route path opens its page with the dashboard below it', async () => {
     await app.page.getByLabel('Audio player page').getByText('NEW SONG').waitFor();
     // The app's own back control, as the tab has no history before the deep link.
     await app.page.getByLabel('Audio player page').getByRole('button', { name: 'Back' }).click();
-    await app.page.getByLabel('Dashboard page').getByText('MUSIC').waitFor();
+    await app.page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
   } finally {
     await app.close();
   }

@@ -3,7 +3,10 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AudioServicesProvider } from '../audio/AudioContext';
+import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { AppConfig } from '../config/types';
+import { mediaService } from '../platform/mediaService';
 import { AppShell, type navigationRef } from '../navigation/AppShell';
 import type { PageViews } from '../navigation/pageViews';
 import type { RouteObserver } from '../navigation/routeEvents';
@@ -18,12 +21,21 @@ export interface RootAppProps {
   readonly config: AppConfig;
   readonly startupState: StartupState;
   readonly services: AppServices;
+  /** The one slot of the current media-service handler. */
+  readonly audioHandlerHolder: AudioHandlerHolder;
   readonly views: PageViews;
   readonly observers: (services: AppServices) => readonly RouteObserver[];
   readonly onContainerReady?: (ref: typeof navigationRef) => void;
 }
 
-export function RootApp({ config, services, views, observers, onContainerReady }: RootAppProps) {
+export function RootApp({
+  config,
+  services,
+  audioHandlerHolder,
+  views,
+  observers,
+  onContainerReady,
+}: RootAppProps) {
   const routeObservers = useMemo(() => observers(services), [observers, services]);
   // Text draws in the fallback font until the bundled faces arrive; this redraws when they do.
   useAppFonts(fontLoadFailed);
@@ -31,13 +43,21 @@ export function RootApp({ config, services, views, observers, onContainerReady }
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <AppProviders config={config} productApi={config.productApi} services={services}>
-          <AppThemeProvider theme={config.theme}>
-            <AppShell
-              views={views}
-              observers={routeObservers}
-              onContainerReady={onContainerReady}
-            />
-          </AppThemeProvider>
+          <AudioServicesProvider
+            tracker={services.activePlayerTracker}
+            holder={audioHandlerHolder}
+            mediaService={mediaService}
+            applicationId={config.applicationId}
+          >
+            <AppThemeProvider theme={config.theme}>
+              <AppShell
+                views={views}
+                observers={routeObservers}
+                onContainerReady={onContainerReady}
+              />
+              <DemoWebViewHook />
+            </AppThemeProvider>
+          </AudioServicesProvider>
         </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,8 @@
 // Wires the real services into the start-up sequence.
 import { createElement } from 'react';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
+import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
+import { AudioRoute } from './AudioRoute';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import { supportedLocale } from '../navigation/localeRule';
@@ -20,11 +22,10 @@ import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
 import type { AppServices } from './AppContext';
 import { mountUi } from './mountPoint';
-import { PagePlaceholder } from './PagePlaceholder';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
 
-const views = { dashboard: DashboardPage, audio: PagePlaceholder, about: AboutPage };
+const views = { dashboard: DashboardPage, audio: AudioRoute, about: AboutPage };
 
 export function productionServices(): StartupServices {
   // Created with the configuration, inside the entry point; everything before it reports nothing.
@@ -34,6 +35,7 @@ export function productionServices(): StartupServices {
     reportNavigationError: (error, pageText) =>
       crash?.reportNavigationError(error, pageText) ?? Promise.resolve(),
   });
+  const audioHandlerHolder = new AudioHandlerHolder();
   const services: AppServices = {
     navigationService,
     activePlayerTracker: new ActivePlayerTracker(),
@@ -73,6 +75,7 @@ export function productionServices(): StartupServices {
           config,
           startupState,
           services,
+          audioHandlerHolder,
           views,
           onContainerReady: (ref) => crash?.registerNavigationContainer(ref),
           observers: (s) => [

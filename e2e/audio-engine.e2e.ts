@@ -1,0 +1,269 @@
+// The audio engine in the browser: the page starts its playlist on an HTML audio element, the
+// buttons steer it, the playlist rests on its first track at the end, and the tab's media
+// session shows the track and drives the player.
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_TRACKS } from '../src/config/catalogues';
+import { ROUTES } from '../src/config/appConfig';
+import { closeBrowser, openApp, type OpenedApp } from './support/app';
+
+after(closeBrowser);
+
+const TITLES_A = DEMO_TRACKS.pageA.map(([, title]) => title);
+
+interface AudioProbe {
+  readonly src: string;
+  readonly currentTime: number;
+  readonly duration: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+}
+
+type MediaAction =
+  | 'play'
+  | 'pause'
+  | 'stop'
+  | 'previoustrack'
+  | 'nexttrack'
+  | 'seekto'
+  | 'seekforward'
+  | 'seekbackward';
+
+declare global {
+  interface Window {
+    __audioElements?: HTMLAudioElement[];
+    __mediaActions?: Partial<Record<string, MediaSessionActionHandler>>;
+  }
+}
+
+// Keeps every audio element the app makes and every media-session handler it sets, so the test can
+// look at the element and press the session's buttons as the browser's media controls would.
+// Plain text: the test runner's compiled functions carry helpers the page does not have.
+const RECORD_AUDIO = `
+  (() => {
+    const NativeAudio = window.Audio;
+    const made = [];
+    function RecordingAudio(src) {
+      const element = new NativeAudio(src);
+      made.push(element);
+      return element;
+    }
+    RecordingAudio.prototype = NativeAudio.prototype;
+    window.Audio = RecordingAudio;
+    window.__audioElements = made;
+    const actions = {};
+    window.__mediaActions = actions;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions[action] = handler || undefined;
+      setActionHandler(action, handler);
+    };
+  })();
+`;
+
+async function openAudioPageA(): Promise<OpenedApp> {
+  const app = await openApp(ROUTES.audioA);
+  await app.page.addInitScript({ content: RECORD_AUDIO });
+  await app.page.reload();
+  return app;
+}
+
+const label = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
+
+async function waitForText(
+  page: Page,
+  name: string,
+  text: string,
+  timeout = 15_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([n, t]) =>
+      Array.from(document.querySelectorAll(`[aria-label="${n}"]`)).some((e) => e.textContent === t),
+    [name, text] as const,
+    { timeout },
+  );
+}
+
+const playbackState = (page: Page, text: string, timeout?: number) =>
+  waitForText(page, 'Playback state', text, timeout);
+
+async function audio(page: Page): Promise<AudioProbe> {
+  return page.evaluate(() => {
+    const element = window.__audioElements?.at(-1);
+    if (!element) throw new Error('The app made no audio element');
+    const { src, currentTime, duration, paused, playbackRate } = element;
+    return { src, currentTime, duration, paused, playbackRate };
+  });
+}
+
+async function press(page: Page, action: MediaAction, seekTime?: number): Promise<void> {
+  await page.evaluate(
+    ([name, time]) => {
+      const handler = window.__mediaActions?.[name];
+      if (!handler) throw new Error(`No media session handler for ${name}`);
+      handler({ action: name, ...(time === undefined ? {} : { seekTime: time }) });
+    },
+    [action, seekTime] as const,
+  );
+}
+
+const sessionTitle = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+
+async function waitFor(
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 10_000,
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Playback time the element moves on during `ms` of wall time. */
+async function progressOver(page: Page, ms: number): Promise<number> {
+  const before = (await audio(page)).currentTime;
+  await page.waitForTimeout(ms);
+  return (await audio(page)).currentTime - before;
+}
+
+test('the page starts its playlist, which plays and moves on', async () => {
+  const app = await openAudioPageA();
+  const { page } = app;
+  try {
+    await playbackState(page, 'playing 0');
+    await waitForText(page, 'Current track', TITLES_A[0] as string);
+    const first = await audio(page);
+    assert.match(first.src, /\/demo-audio\/a01\.mp3$/);
+    await waitFor(async () => (await audio(page)).currentTime > 1.5, 'the position to advance');
+    // The demo tracks are about 20 s long.
+    await waitFor(
+      async () => /^00:(19|2\d)$/.test((await label(page, 'Duration').textContent()) ?? ''),
+      'the duration',
+    );
+    assert.equal((await audio(page)).paused, false);
+    assert.notEqual(await label(page, 'Position').textContent(), '00:00');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('next and previous move, and a seek lands', async () => {
+  const app = await openAudioPageA();
+  const { page } = app;
+  try {
+    await playbackState(page, 'playing 0');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await playbackState(page, 'playing 1');
+    await waitForText(page, 'Current track', TITLES_A[1] as string);
+    assert.match((await audio(page)).src, /a02\.mp3$/);
+
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await playbackState(page, 'playing 0');
+    assert.match((await audio(page)).src, /a01\.mp3$/);
+
+    await press(page, 'seekto', 12);
+    await waitForText(page, 'Position', '00:12', 5_000);
+    const landed = (await audio(page)).currentTime;
+    assert.ok(landed >= 12 && landed < 13.5, `landed at ${landed}`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('at speed 2.0 the track plays twice as fast', async () => {
+  const app = await openAudioPageA();
+  const { page } = app;
+  try {
+    await playbackState(page, 'playing 0');
+    await page.getByRole('button', { name: 'Speed 2x', exact: true }).click();
+    await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
+    const fast = await progressOver(page, 2_000);
+    await page.getByRole('button', { name: 'Speed 1x', exact: true }).click();
+    await waitFor(async () => (await audio(page)).playbackRate === 1, 'rate 1');
+    const normal = await progressOver(page, 2_000);
+    assert.ok(fast > 3.2, `2x moved ${fast} s in 2 s`);
+    assert.ok(normal < 2.6, `1x moved ${normal} s in 2 s`);
+  } finally {
+    await app.close();
+  }
+});
+
+test('played to its end, the playlist rests paused on its first track at speed 1.0', async () => {
+  const app = await openAudioPageA();
+  const { page } = app;
+  try {
+    await playbackState(page, 'playing 0');
+    await page.getByRole('button', { name: 'Speed 2x', exact: true }).click();
+    for (let index = 0; index < TITLES_A.length; index += 1) {
+      await playbackState(page, `playing ${index}`);
+      await waitFor(async () => (await audio(page)).duration > 0, `item ${index} to load`);
+      // Close to the end, so each item ends within a moment.
+      await press(page, 'seekto', (await audio(page)).duration - 0.6);
+    }
+    await playbackState(page, 'paused 0');
+    await waitForText(page, 'Position', '00:00', 5_000);
+    await page.waitForTimeout(1_500);
+    const rest = await audio(page);
+    assert.match(rest.src, /a01\.mp3$/);
+    assert.equal(rest.paused, true);
+    assert.equal(rest.playbackRate, 1);
+    assert.ok(rest.currentTime < 0.3, `rests at ${rest.currentTime}`);
+    assert.equal(await label(page, 'Playback state').textContent(), 'paused 0');
+    assert.equal(await label(page, 'Current track').textContent(), TITLES_A[0]);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the media session shows the current title and its buttons move the player', async () => {
+  const app = await openAudioPageA();
+  const { page } = app;
+  try {
+    await playbackState(page, 'playing 0');
+    await waitFor(
+      async () => (await sessionTitle(page)) === TITLES_A[0],
+      'the first title in the session',
+    );
+    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
+
+    await press(page, 'nexttrack');
+    await playbackState(page, 'playing 1');
+    await waitFor(
+      async () => (await sessionTitle(page)) === TITLES_A[1],
+      'the second title in the session',
+    );
+
+    await press(page, 'pause');
+    await playbackState(page, 'paused 1');
+    assert.equal((await audio(page)).paused, true);
+    assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
+
+    await press(page, 'play');
+    await playbackState(page, 'playing 1');
+    const before = (await audio(page)).currentTime;
+    await press(page, 'seekforward');
+    await waitFor(
+      async () => (await audio(page)).currentTime >= before + 9.5,
+      'ten seconds forward',
+    );
+
+    await press(page, 'previoustrack');
+    await playbackState(page, 'playing 0');
+
+    // Stopping from the media controls lets go of the page; its play button starts it again.
+    await press(page, 'stop');
+    await playbackState(page, 'paused 0');
+    assert.equal((await audio(page)).src, '');
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await playbackState(page, 'playing 0');
+    assert.match((await audio(page)).src, /a01\.mp3$/);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { ROUTES } from '../src/config/appConfig';
+import { routePath } from '../src/navigation/routePath';
+import { closeBrowser, openApp } from './support/app';
+
+after(closeBrowser);
+
+const dashboardTitle = (page: Page) =>
+  page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' });
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.getByLabel('Navigation menu', { exact: true });
+  await drawer.getByRole('button', { name: 'About' }).waitFor();
+  return drawer;
+}
+
+async function backToDashboard(page: Page) {
+  await page.getByLabel('About page').getByRole('button', { name: 'Back' }).click();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="About page"]'));
+  await dashboardTitle(page).waitFor();
+  assert.equal(new URL(page.url()).pathname, `/${routePath(ROUTES.dashboard)}`);
+}
+
+async function expectAboutPage(page: Page) {
+  const about = page.getByLabel('About page');
+  await about.getByText('VERSION 2.64.3 / 1.0.0').waitFor();
+  await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/about');
+}
+
+test('the drawer lists the dashboard, a divider, both audio pages, a thin divider and About', async () => {
+  const app = await openApp('/');
+  try {
+    const drawer = await openDrawer(app.page);
+    const rows = await drawer.locator('[role="button"], [role="separator"]').evaluateAll((els) =>
+      els.map((el) =>
+        el.getAttribute('role') === 'separator'
+          ? '—'
+          : // Icon glyphs sit in the private-use area; the row's name is its title.
+            (el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+      ),
+    );
+    assert.deepEqual(rows, ['MUSIC', '—', 'TOP HITS', 'NEW SONG', '—', 'About']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('About opens from the app bar and from the drawer, and back returns to the dashboard', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await dashboardTitle(page).waitFor();
+    await page.getByRole('button', { name: 'About', exact: true }).click();
+    await expectAboutPage(page);
+    await backToDashboard(page);
+
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'About' }).click();
+    await expectAboutPage(page);
+    // The drawer closed before About opened.
+    assert.equal(await page.getByRole('button', { name: 'Close drawer' }).count(), 0);
+    await backToDashboard(page);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('scrolling the grid hides the app bar and scrolling back to the top shows it', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    const title = dashboardTitle(page);
+    await title.waitFor();
+    const grid = page.getByTestId('dashboard-grid');
+    const bottomOfBar = async () => {
+      const box = await title.boundingBox();
+      return box ? box.y + box.height : -Infinity;
+    };
+    assert.ok((await bottomOfBar()) > 0);
+
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction((el) => (el?.scrollTop ?? 0) >= 300, await grid.elementHandle());
+    assert.ok((await bottomOfBar()) <= 0, 'the app bar scrolled out of view');
+
+    await page.mouse.wheel(0, -2000);
+    await page.waitForFunction((el) => el?.scrollTop === 0, await grid.elementHandle());
+    assert.ok((await bottomOfBar()) > 0, 'the app bar is back at the top');
+  } finally {
+    await app.close();
+  }
+});
+
+test('in a right-to-left language the bar and the drawer mirror', async () => {
+  const app = await openApp('/', { locale: 'he-IL' });
+  const { page } = app;
+  try {
+    await dashboardTitle(page).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
+    assert.ok(menu && menu.x > 412 / 2, 'the menu button sits at the right');
+
+    const drawer = await openDrawer(page);
+    await page.waitForTimeout(400);
+    const box = await drawer.boundingBox();
+    assert.ok(box && Math.round(box.x + box.width) === 412, 'the drawer opens from the right');
+    assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 412);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,17 @@
+// The app-wide slot for the media-service handler of the playlist that was started last.
+import type { PlaylistAudioHandler } from './PlaylistAudioHandler';
+
+export class AudioHandlerHolder {
+  private slot: PlaylistAudioHandler | undefined;
+
+  get handler(): PlaylistAudioHandler | undefined {
+    return this.slot;
+  }
+
+  /** Stops the handler in the slot, if any, and only then stores `handler`. */
+  async replace(handler: PlaylistAudioHandler): Promise<void> {
+    const previous = this.slot;
+    if (previous) await previous.stop();
+    this.slot = handler;
+  }
+}

@@ -1,0 +1,177 @@
+// Which page's playlist owns the media service: starting, switching, stopping, re-attaching.
+import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../test/fakes/audioWorld';
+import { onDevLog } from '../telemetry/logging';
+import { STOPPED } from './ActivePlayerTracker';
+import { HANDLER_START_FAILED } from './audioTexts';
+
+describe('opening a page', () => {
+  it('starts its playlist at the first track and plays', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    const player = world.latestPlayer();
+    expect(world.tracker.activeRoute).toBe(ROUTE_A);
+    expect(player.calls.slice(0, 2)).toEqual(['setSources@0', 'play']);
+    expect(a.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      currentIndex: 0,
+      processingState: 'ready',
+    });
+    expect(a.state.currentItem?.id).toBe(world.holder.handler?.queue[0]?.id);
+    expect(world.service.configs[0]).toMatchObject({
+      notificationChannelId: 'app.test',
+      notificationChannelName: 'Audio Service Demo',
+      fastForwardInterval: 10_000,
+    });
+  });
+
+  it('on a second page stops and disposes the first handler before starting, and deactivates the first page', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    const first = world.latestPlayer();
+    const firstHandler = world.holder.handler;
+    const start = world.service.start.bind(world.service);
+    const seenAtStart: string[][] = [];
+    jest.spyOn(world.service, 'start').mockImplementation((config, create) => {
+      seenAtStart.push([...first.calls]);
+      return start(config, create);
+    });
+
+    const b = await world.openPage(ROUTE_B);
+
+    expect(seenAtStart).toHaveLength(1);
+    expect(seenAtStart[0]?.slice(-4)).toEqual(['pause', 'seek 0', 'stop', 'release']);
+    expect(world.holder.handler).not.toBe(firstHandler);
+    expect(world.tracker.activeRoute).toBe(ROUTE_B);
+    expect(a.state.isActive).toBe(false);
+    expect(b.state).toMatchObject({ isActive: true, playing: true, currentIndex: 0 });
+    expect(b.state.currentItem?.id).toBe('https://music.test/b0.mp3');
+  });
+
+  it('re-attaches to its own playlist when opened again', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await a.skipToIndex(2);
+    world.latestPlayer().advance(1500);
+    a.close();
+
+    const again = world.controllerFor(ROUTE_A);
+    await settle();
+    expect(again.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      currentIndex: 2,
+      position: 1500,
+    });
+    expect(world.service.configs).toHaveLength(1);
+    again.close();
+  });
+
+  it('reports a service that cannot start, after the previous handler was already stopped', async () => {
+    const world = audioWorld();
+    await world.openPage(ROUTE_A);
+    const first = world.latestPlayer();
+    world.service.failNextStart();
+    const logged: string[] = [];
+    const stopWatching = onDevLog((entry) => logged.push(entry.message));
+    const b = await world.openPage(ROUTE_B);
+    stopWatching();
+    expect(b.state).toMatchObject({ status: 'error', error: HANDLER_START_FAILED });
+    expect(logged).toEqual([expect.stringContaining('service unavailable')]);
+    expect(first.released).toBe(true);
+    expect(world.players).toHaveLength(1);
+  });
+});
+
+describe('stop from the notification', () => {
+  it('marks "stopped"; pages stay put until a navigation clears the mark', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await world.service.press('stop');
+    expect(world.tracker.activeRoute).toBe(STOPPED);
+    expect(a.state.isActive).toBe(false);
+
+    await a.autoStart();
+    const b = await world.openPage(ROUTE_B);
+    expect(world.service.configs).toHaveLength(1);
+    expect(b.state.isActive).toBe(false);
+
+    world.tracker.navigationHappened();
+    await b.autoStart();
+    await settle();
+    expect(world.service.configs).toHaveLength(2);
+    expect(world.latestPlayer().calls[0]).toBe('setSources@0');
+    expect(b.state.isActive).toBe(true);
+  });
+
+  it('play starts again at the item that was playing, from its beginning', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await a.skipToIndex(2);
+    world.latestPlayer().advance(4000);
+    await world.service.press('stop');
+
+    await a.playButtonPressed(ROUTE_A, a.state.tracks);
+    await settle();
+    const player = world.latestPlayer();
+    expect(world.players).toHaveLength(2);
+    expect(player.calls.slice(0, 2)).toEqual(['setSources@2', 'play']);
+    expect(a.state).toMatchObject({ isActive: true, playing: true, currentIndex: 2, position: 0 });
+  });
+});
+
+describe('play button on an inactive page', () => {
+  it('starts the playlist at the selected row', async () => {
+    const world = audioWorld();
+    await world.openPage(ROUTE_A);
+    const b = world.controllerFor(ROUTE_B);
+    await b.loadTracks(catalogueOf(5, 'b'));
+    b.selectTrack(3);
+    expect(b.state.selectedItem?.title).toBe('b 3');
+    expect(world.service.configs).toHaveLength(1);
+
+    await b.playButtonPressed(ROUTE_B, b.state.tracks);
+    await settle();
+    expect(world.latestPlayer().calls[0]).toBe('setSources@3');
+    expect(b.state).toMatchObject({ isActive: true, currentIndex: 3, playing: true });
+  });
+});
+
+describe('mirroring the service', () => {
+  it('ignores a current item that is not the very object in the queue', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    const handler = world.holder.handler;
+    const player = world.latestPlayer();
+    await handler?.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler?.queue).toContain(handler?.mediaItem);
+
+    // A sequence report rebuilds the queue from the original items; the current item, a copy,
+    // is no longer in it.
+    await player.setShuffleEnabled(false);
+    await player.stop();
+    expect(handler?.playbackState.processingState).toBe('idle');
+    expect(a.state.processingState).toBe('ready');
+
+    await a.skipToIndex(1);
+    expect(a.state).toMatchObject({ currentIndex: 1, processingState: 'ready' });
+    expect(a.state.currentItem).toBe(handler?.queue[1]);
+  });
+});
+
+describe('close', () => {
+  it('leaves the service playing and stops publishing', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    const player = world.latestPlayer();
+    expect(player.isFollowed).toBe(true);
+    a.close();
+    player.advance(2000);
+    expect(player.playing).toBe(true);
+    expect(player.position).toBe(2000);
+    expect(player.calls).not.toContain('pause');
+    expect(player.calls).not.toContain('stop');
+    expect(player.isFollowed).toBe(false);
+    expect(a.isClosed).toBe(true);
+  });
+});

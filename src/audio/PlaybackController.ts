@@ -1,0 +1,273 @@
+// One audio page's controller: loads the catalogue, starts and steers playback through the media
+// service, and mirrors the service's streams into the page's PlayerState.
+import type { AudioPlayerFactory } from '../platform/audioPlayer/types';
+import type { MediaService, MediaServiceConfig } from '../platform/mediaService/types';
+import { StateHolder } from '../state/StateHolder';
+import { devLog } from '../telemetry/logging';
+import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
+import { noArtwork, type ArtworkExtractor } from './artwork';
+import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
+import type { TrackCatalogue } from './catalogue';
+import { reachedPlaylistEnd } from './endOfPlaylist';
+import { tracksLoadError } from './loadErrors';
+import { createMediaItem, type MediaItem } from './MediaItem';
+import { initialPlayerState, playerStatesEqual, type PlayerState } from './PlayerState';
+import { PlaylistAudioHandler } from './PlaylistAudioHandler';
+import { ServiceMirror } from './ServiceMirror';
+import { SubscriptionSlot } from './SubscriptionSlot';
+import { TrackRepository } from './TrackRepository';
+
+export interface PlaybackControllerOptions {
+  readonly route: string;
+  readonly tracker: ActivePlayerTracker;
+  readonly holder: AudioHandlerHolder;
+  readonly mediaService: MediaService;
+  readonly serviceConfig: MediaServiceConfig;
+  readonly createPlayer: AudioPlayerFactory;
+  readonly artwork?: ArtworkExtractor;
+  /** Reads a catalogue; a TrackRepository unless a test supplies its own. */
+  readonly loadCatalogue?: (catalogue: TrackCatalogue) => Promise<readonly MediaItem[]>;
+}
+
+const readCatalogue = (catalogue: TrackCatalogue) => new TrackRepository(catalogue).loadTracks();
+
+export class PlaybackController extends StateHolder<PlayerState> {
+  readonly route: string;
+  private readonly tracker: ActivePlayerTracker;
+  private readonly holder: AudioHandlerHolder;
+  private readonly artwork: ArtworkExtractor;
+  private endHandled = false;
+  private readonly trackerSub = new SubscriptionSlot();
+  private readonly artworkSub = new SubscriptionSlot();
+  private readonly mirror = new ServiceMirror({
+    update: (patch) => this.update(patch),
+    positionReported: (position) => {
+      if (!this.endHandled) this.checkPlaylistEnd(position);
+      this.update({ position });
+    },
+    playingChanged: (playing) => {
+      if (playing) this.endHandled = false;
+      this.update({ playing });
+    },
+    background: (work) => this.background(work),
+  });
+
+  constructor(private readonly options: PlaybackControllerOptions) {
+    super(initialPlayerState, playerStatesEqual);
+    this.route = options.route;
+    this.tracker = options.tracker;
+    this.holder = options.holder;
+    this.artwork = options.artwork ?? noArtwork;
+    if (this.tracker.activeRoute === this.route) this.background(this.attach());
+    this.trackerSub.set(
+      this.tracker.states.subscribe((s) => this.update({ isActive: s.activeRoute === this.route })),
+    );
+  }
+
+  async loadTracks(catalogue: TrackCatalogue): Promise<void> {
+    this.update({ tracksStatus: 'tracksLoading' });
+    try {
+      const tracks = await (this.options.loadCatalogue ?? readCatalogue)(catalogue);
+      if (tracks.length > 0) {
+        this.update({ tracksStatus: 'tracksLoaded', tracks, selectedItem: tracks[0] });
+      } else {
+        this.update({ tracksStatus: 'tracksEmpty', error: NO_TRACKS });
+      }
+    } catch (error) {
+      this.update({ tracksStatus: 'tracksError', error: tracksLoadError(error) });
+    }
+  }
+
+  /** What the page runs on each build: opening a page starts its playlist unless playback was stopped. */
+  async autoStart(): Promise<void> {
+    const { tracksStatus, isActive, tracks } = this.state;
+    if (tracksStatus !== 'tracksLoaded' || isActive) return;
+    const active = this.tracker.activeRoute;
+    if (active === this.route || active === STOPPED) return;
+    await this.startPlaylist(this.route, 0, tracks);
+  }
+
+  async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    this.tracker.mark(route);
+    this.mirror.combined.cancel();
+    const first = items[index];
+    this.update({
+      currentIndex: index,
+      speed: 1,
+      queue: items,
+      currentItem:
+        first &&
+        createMediaItem({
+          id: first.id,
+          title: first.title,
+          album: first.album,
+          artist: first.artist,
+          duration: 0,
+        }),
+    });
+    const previous = this.holder.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: PlaylistAudioHandler;
+    try {
+      const { tracker, createPlayer } = this.options;
+      handler = await this.options.mediaService.start(
+        this.options.serviceConfig,
+        () => new PlaylistAudioHandler(tracker, index, items, createPlayer),
+      );
+    } catch (error) {
+      devLog(`Audio handler start failed: ${String(error)}`);
+      this.update({ status: 'error', error: HANDLER_START_FAILED });
+      return;
+    }
+    await this.holder.replace(handler);
+    this.tracker.mark(route);
+    if (!this.holder.handler) devLog('Audio handler holder is empty after a playlist start');
+    this.mirror.followCombined(handler);
+    this.mirror.followDuration(handler);
+    this.mirror.followPosition(handler);
+    this.mirror.followServiceErrors(handler);
+    await this.play();
+    this.mirror.followPlaying(handler);
+    await this.restartArtwork(handler);
+  }
+
+  /** Connects to the handler that is already playing this page's playlist. */
+  async attach(): Promise<void> {
+    const handler = this.holder.handler;
+    if (!handler) return;
+    this.mirror.followCombined(handler);
+    this.mirror.followPlaying(handler);
+    await this.restartArtwork(handler);
+    this.mirror.followDuration(handler);
+    this.mirror.followPosition(handler);
+    this.update({ isActive: true });
+  }
+
+  async play(): Promise<void> {
+    const handler = this.holder.handler;
+    if (!handler) return;
+    await handler.player.play();
+    await this.updateTrackDuration();
+    this.update({ playing: true });
+  }
+
+  async pause(): Promise<void> {
+    const handler = this.holder.handler;
+    if (!handler) return;
+    await handler.player.pause();
+    this.update({ playing: false });
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.holder.handler;
+    if (!handler) return;
+    await handler.setSpeed(speed);
+    this.update({ speed });
+  }
+
+  async seek(position: number): Promise<void> {
+    await this.holder.handler?.player.seek(position);
+  }
+
+  async skipToIndex(index: number): Promise<void> {
+    await this.holder.handler?.skipToQueueItem(index);
+  }
+
+  async skipToNext(): Promise<void> {
+    await this.updateTrackDuration();
+    await this.holder.handler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.updateTrackDuration();
+    await this.holder.handler?.skipToPrevious();
+  }
+
+  async toggleRepeat(): Promise<void> {
+    const handler = this.holder.handler;
+    if (!handler) return;
+    const repeatOne = this.state.repeatMode === 'off';
+    await handler.setRepeatMode(repeatOne ? 'one' : 'none');
+    this.update({ repeatMode: repeatOne ? 'one' : 'off' });
+  }
+
+  selectTrack(index: number): void {
+    const item = this.state.tracks[index];
+    if (item) this.update({ selectedItem: item, selectedIndex: index });
+  }
+
+  /** A tap on a row of the track list. */
+  async trackTapped(index: number): Promise<void> {
+    if (!this.state.isActive) return this.selectTrack(index);
+    await this.skipToIndex(index);
+    await this.play();
+  }
+
+  async playButtonPressed(route: string, items: readonly MediaItem[]): Promise<void> {
+    const { isActive, processingState, selectedIndex, currentIndex, tracks } = this.state;
+    if (!isActive) await this.startPlaylist(route, selectedIndex, items);
+    else if (processingState === 'idle') await this.startPlaylist(route, currentIndex, tracks);
+    else await this.play();
+  }
+
+  /** Tells the media service the current item's length once the player knows it. */
+  async updateTrackDuration(): Promise<void> {
+    const handler = this.holder.handler;
+    const duration = handler?.player.duration;
+    if (!handler || duration === undefined || handler.mediaItem?.duration !== undefined) return;
+    await handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  /** Leaves the media service playing. */
+  override close(): void {
+    const { combined, playing, duration, position, serviceErrors } = this.mirror;
+    for (const slot of [
+      combined,
+      this.trackerSub,
+      playing,
+      duration,
+      position,
+      serviceErrors,
+      this.artworkSub,
+    ]) {
+      slot.close();
+    }
+    super.close();
+  }
+
+  private async restartArtwork(handler: PlaylistAudioHandler): Promise<void> {
+    this.artworkSub.cancel();
+    await this.artwork.applyDefaultArtwork(handler);
+    this.artworkSub.set(
+      await this.artwork.watchArtwork(handler, {
+        currentItem: () => this.state.currentItem,
+        report: (status, artworkBytes) => this.update({ status, artworkBytes }),
+      }),
+    );
+  }
+
+  private checkPlaylistEnd(position: number): void {
+    if (!reachedPlaylistEnd(this.state, position)) return;
+    this.endHandled = true;
+    if (!this.mirror.combined.active) return;
+    this.mirror.combined.cancel();
+    this.background(this.restAtFirstItem());
+  }
+
+  // The playlist has played through once: rest, paused, at the start of its first item.
+  private async restAtFirstItem(): Promise<void> {
+    await this.pause();
+    await this.skipToIndex(0);
+    await this.setSpeed(1);
+    await this.attach();
+    await this.seek(0);
+  }
+
+  private background(work: Promise<unknown>): void {
+    work.catch((error: unknown) => devLog(`Playback step failed: ${String(error)}`));
+  }
+}

@@ -1,0 +1,201 @@
+// The browser player against a scripted audio element.
+import { FakeAudioElement } from '../../../test/fakes/FakeAudioElement';
+import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+import type { PlayerError, UriSource } from './types';
+
+const sources: UriSource[] = [0, 1, 2].map((i) => ({
+  uri: `https://music.test/${i}.mp3`,
+  tag: { title: `${i}` },
+}));
+
+function setUp() {
+  const el = new FakeAudioElement();
+  const player = new HtmlAudioPlayer(() => el);
+  const errors: PlayerError[] = [];
+  player.error$.subscribe((e) => errors.push(e));
+  return { el, player, errors };
+}
+
+async function loadedAt(index = 0, seconds = 20) {
+  const world = setUp();
+  const load = world.player.setSources(sources, index);
+  world.el.finishLoading(seconds);
+  await load;
+  return world;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('loading', () => {
+  it('points the element at the initial item and settles once its metadata is in', async () => {
+    const { el, player } = setUp();
+    let settled = false;
+    const load = player.setSources(sources, 1).then(() => (settled = true));
+    expect(el.src).toBe('https://music.test/1.mp3');
+    expect(player.processingState).toBe('loading');
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    el.finishLoading(61.5);
+    await load;
+    expect(player).toMatchObject({ currentIndex: 1, duration: 61_500, processingState: 'ready' });
+    expect(player.sequence).toBe(sources);
+  });
+
+  it('rejects when the initial item fails and keeps no source', async () => {
+    const { el, player, errors } = setUp();
+    const load = player.setSources(sources, 2);
+    el.failLoading(4);
+    await expect(load).rejects.toMatchObject({ kind: 'player' });
+    expect(player.sequence).toEqual([]);
+    expect(player.currentIndex).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('starts playing a play that came before the metadata', async () => {
+    const { el, player } = setUp();
+    const load = player.setSources(sources, 0);
+    const play = player.play();
+    expect(el.paused).toBe(true);
+    el.finishLoading(20);
+    await Promise.all([load, play]);
+    expect(el.paused).toBe(false);
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe('playing through', () => {
+  it('reports the position while playing', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    el.currentTime = 1.25;
+    jest.advanceTimersByTime(100);
+    expect(player.position).toBe(1_250);
+  });
+
+  it('moves on to the next item when one ends, still playing', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    el.reachEnd();
+    expect(el.src).toBe('https://music.test/1.mp3');
+    expect(player).toMatchObject({
+      currentIndex: 1,
+      position: 0,
+      playing: true,
+      processingState: 'loading',
+    });
+    el.finishLoading(8);
+    expect(el.paused).toBe(false);
+    expect(player.duration).toBe(8_000);
+  });
+
+  it('completes at the end of the last item, resting at its end', async () => {
+    const { el, player } = await loadedAt(2, 8);
+    await player.play();
+    el.reachEnd();
+    expect(player).toMatchObject({
+      currentIndex: 2,
+      processingState: 'completed',
+      position: 8_000,
+      playing: true,
+    });
+  });
+
+  it('wraps to the first item when the whole list loops', async () => {
+    const { el, player } = await loadedAt(2);
+    await player.setLoopMode('all');
+    el.reachEnd();
+    expect(player.currentIndex).toBe(0);
+  });
+
+  it('lets the element repeat a single item', async () => {
+    const { el, player } = await loadedAt();
+    await player.setLoopMode('one');
+    expect(el.loop).toBe(true);
+    await player.setLoopMode('off');
+    expect(el.loop).toBe(false);
+  });
+
+  it('keeps the speed across items', async () => {
+    const { el, player } = await loadedAt();
+    await player.setSpeed(2);
+    await player.play();
+    el.reachEnd();
+    el.finishLoading(20);
+    expect(el.playbackRate).toBe(2);
+    expect(player.speed).toBe(2);
+  });
+
+  it('reports a failing next item on the error stream', async () => {
+    const { el, player, errors } = await loadedAt();
+    await player.play();
+    const seek = player.seekToNext();
+    el.failLoading(2);
+    await seek;
+    expect(errors).toEqual([expect.objectContaining({ kind: 'socket' })]);
+    expect(player.processingState).toBe('idle');
+  });
+
+  it('takes a pause from outside as the end of playing, but not the pause of an ending item', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    el.reachEnd();
+    expect(player.playing).toBe(true);
+    el.finishLoading(20);
+    el.pause();
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('commands', () => {
+  it('seeks within the item and into another one', async () => {
+    const { el, player } = await loadedAt();
+    await player.seek(12_000);
+    expect(el.currentTime).toBe(12);
+    const seek = player.seek(5_000, 2);
+    expect(el.src).toBe('https://music.test/2.mp3');
+    el.finishLoading(20);
+    await seek;
+    expect(el.currentTime).toBe(5);
+    expect(player).toMatchObject({ currentIndex: 2, position: 5_000 });
+  });
+
+  it('stop lets go of the media; play loads it again where it was', async () => {
+    const { el, player } = await loadedAt(1);
+    await player.play();
+    el.playTo(7);
+    await player.stop();
+    expect(el.src).toBe('');
+    expect(player).toMatchObject({ processingState: 'idle', playing: false });
+    const play = player.play();
+    expect(el.src).toBe('https://music.test/1.mp3');
+    el.finishLoading(20);
+    await play;
+    expect(el.currentTime).toBe(7);
+    expect(el.paused).toBe(false);
+  });
+
+  it('removing the playing item loads the one that takes its place', async () => {
+    const { el, player } = await loadedAt(1);
+    const indices: (number | undefined)[] = [];
+    player.currentIndex$.subscribe((i) => indices.push(i));
+    await Promise.all([
+      player.removeSourceAt(1),
+      Promise.resolve().then(() => el.finishLoading(20)),
+    ]);
+    expect(el.src).toBe('https://music.test/2.mp3');
+    expect(player.sequence.map((s) => s.uri)).toEqual([
+      'https://music.test/0.mp3',
+      'https://music.test/2.mp3',
+    ]);
+    expect(indices).toEqual([1, 1]);
+  });
+
+  it('release detaches from the element and ignores later commands', async () => {
+    const { el, player } = await loadedAt();
+    await player.release();
+    expect(el.listenerCount).toBe(0);
+    await player.play();
+    expect(el.paused).toBe(true);
+  });
+});

@@ -1,0 +1,293 @@
+// A playlist player over one HTML audio element: items play one after another, and the element
+// is pointed at the next item when one ends.
+import { shuffledIndices, withoutIndex } from './playOrder';
+import { PlayerStreams } from './PlayerStreams';
+import { playerErrorOf, type AudioElementLike } from './audioElement';
+import {
+  PlayerError,
+  type AudioPlayer,
+  type LoopMode,
+  type SourceTag,
+  type UriSource,
+} from './types';
+
+interface PendingLoad {
+  startAt: number;
+  readonly resolve: () => void;
+  readonly fail: (error: PlayerError) => void;
+}
+
+const POSITION_TICK_MS = 100;
+
+const toMs = (s: number) => (Number.isFinite(s) && s > 0 ? s * 1000 : undefined);
+
+export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
+  extends PlayerStreams<T>
+  implements AudioPlayer<T>
+{
+  private readonly el: AudioElementLike;
+  private readonly listeners: readonly [string, () => void][];
+  private pending: PendingLoad | undefined;
+  private pendingSettled: Promise<void> | undefined;
+  /** Set by stop: the element has let go of its media; play loads it again here. */
+  private stoppedAt: number | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private released = false;
+
+  constructor(
+    createElement: () => AudioElementLike,
+    private readonly random: () => number = Math.random,
+  ) {
+    super();
+    this.el = createElement();
+    this.el.preload = 'auto';
+    this.listeners = [
+      ['loadedmetadata', () => this.onLoaded()],
+      ['canplay', () => this.onCanPlay()],
+      ['playing', () => this.onPlaying()],
+      ['waiting', () => this.setState('buffering')],
+      ['pause', () => this.onPause()],
+      ['timeupdate', () => this.reportPosition()],
+      ['durationchange', () => this.onDurationChange()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onError()],
+    ];
+    this.listeners.forEach(([type, listener]) => this.el.addEventListener(type, listener));
+  }
+
+  override get bufferedPosition(): number {
+    const ranges = this.el.buffered;
+    return ranges.length > 0 ? ranges.end(ranges.length - 1) * 1000 : 0;
+  }
+
+  async setSources(sources: readonly UriSource<T>[], initialIndex: number): Promise<void> {
+    if (this.released) return;
+    if (!sources[initialIndex]) throw new PlayerError('player', 'index', `No item ${initialIndex}`);
+    this.sources = sources;
+    this.order = shuffledIndices(sources.length, initialIndex, this.random);
+    try {
+      await this.loadItem(initialIndex, 0, true);
+    } catch (error) {
+      this.sources = [];
+      this.sequenceSubject.next(undefined);
+      this.indexSubject.next(undefined);
+      this.setState('idle');
+      throw error;
+    }
+    this.sequenceSubject.next(sources);
+  }
+
+  async play(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(true);
+    const index = this.currentIndex;
+    if (this.stoppedAt !== undefined && index !== undefined)
+      void this.loadItem(index, this.stoppedAt, false);
+    else if (!this.pending && index !== undefined) this.startElement();
+    // Resolves once a load in progress has settled, so the length of the item is known by then.
+    await this.pendingSettled;
+  }
+
+  async pause(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(false);
+    this.el.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(false);
+    this.stoppedAt = this.position;
+    this.detachMedia();
+    this.setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.released) return;
+    if (index !== undefined && index !== this.currentIndex)
+      return this.loadItem(index, position, false);
+    this.positionSubject.next(position);
+    if (this.stoppedAt !== undefined) this.stoppedAt = position;
+    else if (this.pending) this.pending.startAt = position;
+    else this.el.currentTime = position / 1000;
+    if (this.state === 'completed') {
+      this.setState('ready');
+      if (this.playing) this.startElement();
+    }
+    this.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.nextIndex();
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.previousIndex();
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this.loop = mode;
+    // The element repeats a single item by itself, without an "ended" in between.
+    this.el.loop = mode === 'one';
+    this.emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    this.rate = speed;
+    // Loading the next item resets the rate to the default one, so both are set.
+    this.el.defaultPlaybackRate = speed;
+    this.el.playbackRate = speed;
+    this.emitEvent();
+  }
+
+  async setShuffleEnabled(enabled: boolean): Promise<void> {
+    this.shuffle = enabled;
+    if (enabled) this.order = shuffledIndices(this.sources.length, this.currentIndex, this.random);
+    this.sequenceSubject.next(this.sources);
+    this.emitEvent();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.released || !this.sources[index]) return;
+    const current = this.currentIndex;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.order = withoutIndex(this.order, index);
+    this.sequenceSubject.next(this.sources);
+    if (current === undefined || this.sources.length === 0) {
+      this.detachMedia();
+      this.indexSubject.next(undefined);
+      this.setState('idle');
+    } else if (current === index) {
+      await this.loadItem(Math.min(index, this.sources.length - 1), 0, false, true);
+    } else {
+      this.indexSubject.next(current > index ? current - 1 : current);
+    }
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(false);
+    this.detachMedia();
+    this.released = true;
+    this.listeners.forEach(([type, listener]) => this.el.removeEventListener(type, listener));
+  }
+
+  private loadItem(
+    index: number,
+    startAt: number,
+    failOnError: boolean,
+    announce = false,
+  ): Promise<void> {
+    const source = this.sources[index];
+    if (!source) return Promise.resolve();
+    this.pending?.resolve();
+    this.stopTicker();
+    this.stoppedAt = undefined;
+    this.positionSubject.next(startAt);
+    this.durationSubject.next(undefined);
+    if (announce || index !== this.currentIndex) this.indexSubject.next(index);
+    this.setState('loading');
+    const loaded = new Promise<void>((resolve, reject) => {
+      const pending: PendingLoad = {
+        startAt,
+        resolve: () => this.endLoad(pending, resolve),
+        fail: (error) => {
+          if (this.pending === pending) this.pending = undefined;
+          if (failOnError) return reject(error);
+          this.errorSubject.next(error);
+          resolve();
+        },
+      };
+      this.pending = pending;
+    });
+    this.pendingSettled = loaded.catch(() => undefined);
+    this.el.src = source.uri;
+    this.el.load();
+    return loaded;
+  }
+
+  private endLoad(load: PendingLoad, resolve: () => void): void {
+    if (this.pending === load) this.pending = undefined;
+    resolve();
+  }
+
+  private onLoaded(): void {
+    const load = this.pending;
+    if (!load) return;
+    if (load.startAt > 0) this.el.currentTime = load.startAt / 1000;
+    this.durationSubject.next(toMs(this.el.duration));
+    load.resolve();
+    this.setState('ready');
+    if (this.playing) this.startElement();
+  }
+
+  private onCanPlay(): void {
+    if (this.state === 'loading' || this.state === 'buffering') this.setState('ready');
+  }
+
+  private onDurationChange(): void {
+    if (!this.pending) this.durationSubject.next(toMs(this.el.duration));
+  }
+
+  private onError(): void {
+    if (this.stoppedAt !== undefined || this.released) return;
+    const error = playerErrorOf(this.el.error);
+    this.stopTicker();
+    this.setState('idle');
+    if (this.pending) this.pending.fail(error);
+    else this.errorSubject.next(error);
+  }
+
+  private onPlaying(): void {
+    this.setState('ready');
+    this.stopTicker();
+    this.ticker = setInterval(() => this.reportPosition(), POSITION_TICK_MS);
+  }
+
+  // Loading another item and reaching the end pause the element too; only a pause from outside
+  // (another app took the audio, say) is a change of the playing flag.
+  private onPause(): void {
+    this.stopTicker();
+    if (!this.pending && !this.el.ended && this.stoppedAt === undefined) this.setPlaying(false);
+  }
+
+  private onEnded(): void {
+    this.stopTicker();
+    const next = this.nextIndex();
+    if (next !== undefined) {
+      void this.loadItem(next, 0, false);
+      return;
+    }
+    this.positionSubject.next(this.duration ?? this.position);
+    this.setState('completed');
+  }
+
+  private reportPosition(): void {
+    if (!this.pending && this.stoppedAt === undefined)
+      this.positionSubject.next(this.el.currentTime * 1000);
+  }
+
+  private startElement(): void {
+    this.el.playbackRate = this.rate;
+    this.el.play().catch((error: unknown) => {
+      // A newer load interrupted this start; that load starts playback itself.
+      if ((error as { name?: string } | null)?.name === 'AbortError') return;
+      this.setPlaying(false);
+    });
+  }
+
+  private detachMedia(): void {
+    this.pending?.resolve();
+    this.stopTicker();
+    this.el.pause();
+    this.el.removeAttribute('src');
+    this.el.load();
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+}

@@ -1,0 +1,236 @@
+// The phone's audio player: the track player's one native queue, seen through the app's player port.
+import TrackPlayer, { Event, RepeatMode, State, type Track } from 'react-native-track-player';
+import { PlayerStreams } from './PlayerStreams';
+import { ensureTrackPlayer } from './trackPlayerSetup.native';
+import {
+  PlayerError,
+  type AudioPlayer,
+  type AudioPlayerFactory,
+  type LoopMode,
+  type PlayerProcessingState,
+  type SourceTag,
+  type UriSource,
+} from './types';
+
+const repeatModeFor: Readonly<Record<LoopMode, RepeatMode>> = {
+  off: RepeatMode.Off,
+  one: RepeatMode.Track,
+  all: RepeatMode.Queue,
+};
+
+const processingFor: Readonly<Record<State, PlayerProcessingState>> = {
+  [State.None]: 'idle',
+  [State.Stopped]: 'idle',
+  [State.Error]: 'idle',
+  [State.Loading]: 'loading',
+  [State.Buffering]: 'buffering',
+  [State.Ready]: 'ready',
+  [State.Playing]: 'ready',
+  [State.Paused]: 'ready',
+  [State.Ended]: 'completed',
+};
+
+const seconds = (ms: number) => ms / 1000;
+const millis = (s: number) => s * 1000;
+
+function toTrack(source: UriSource): Track {
+  const { tag } = source;
+  return {
+    url: source.uri,
+    title: tag.title,
+    album: tag.album,
+    artist: tag.artist,
+    artwork: tag.artUri,
+    duration: tag.duration === undefined ? undefined : seconds(tag.duration),
+  };
+}
+
+// Network failures surface as "android-io-network-…" codes.
+const errorKind = (code: string) => (code.includes('io-network') ? 'socket' : 'player');
+
+// The library keeps no shuffle order the app could read, so the playlist always plays in order.
+export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
+  extends PlayerStreams<T>
+  implements AudioPlayer<T>
+{
+  private released = false;
+  private loading: Promise<unknown> = Promise.resolve();
+  private readonly listeners: readonly { remove(): void }[];
+
+  constructor() {
+    super();
+    this.listeners = [
+      TrackPlayer.addEventListener(Event.PlaybackState, (e) => this.onState(e.state)),
+      TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (e) =>
+        this.setPlaying(e.playWhenReady),
+      ),
+      TrackPlayer.addEventListener(Event.PlaybackActiveTrackChanged, (e) =>
+        this.onActiveTrack(e.index),
+      ),
+      TrackPlayer.addEventListener(Event.PlaybackProgressUpdated, (e) =>
+        this.onProgress(millis(e.position), millis(e.duration), millis(e.buffered)),
+      ),
+      TrackPlayer.addEventListener(Event.PlaybackQueueEnded, (e) =>
+        this.onQueueEnded(millis(e.position)),
+      ),
+      TrackPlayer.addEventListener(Event.PlaybackError, (e) =>
+        this.errorSubject.next(new PlayerError(errorKind(e.code), e.code, e.message)),
+      ),
+      TrackPlayer.addEventListener(Event.PlayerError, (e) =>
+        this.errorSubject.next(new PlayerError('platform', e.code, e.message)),
+      ),
+    ];
+  }
+
+  setSources(sources: readonly UriSource<T>[], initialIndex: number): Promise<void> {
+    const load = this.load(sources, initialIndex);
+    this.loading = load.catch(() => undefined);
+    return load;
+  }
+
+  async play(): Promise<void> {
+    await this.loading;
+    if (this.released) return;
+    this.setPlaying(true);
+    await TrackPlayer.play();
+  }
+
+  async pause(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(false);
+    await TrackPlayer.pause();
+  }
+
+  async stop(): Promise<void> {
+    if (this.released) return;
+    this.setPlaying(false);
+    await TrackPlayer.stop();
+    this.setState('idle');
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.released) return;
+    if (index !== undefined && index !== this.currentIndex) {
+      await TrackPlayer.skip(index, seconds(position));
+      this.enterItem(index);
+    } else {
+      await TrackPlayer.seekTo(seconds(position));
+    }
+    this.positionSubject.next(position);
+    if (this.state === 'completed') this.state = 'ready';
+    this.emitEvent();
+  }
+
+  async seekToNext(): Promise<void> {
+    const next = this.nextIndex();
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.previousIndex();
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.released) return;
+    await TrackPlayer.setRepeatMode(repeatModeFor[mode]);
+    this.loop = mode;
+    this.emitEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.released) return;
+    await TrackPlayer.setRate(speed);
+    this.rate = speed;
+    this.emitEvent();
+  }
+
+  async setShuffleEnabled(enabled: boolean): Promise<void> {
+    if (enabled)
+      throw new PlayerError('platform', 'unsupported', 'Shuffle is not available on this player');
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.released || index < 0 || index >= this.sources.length) return;
+    await TrackPlayer.remove(index);
+    const current = this.currentIndex;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.order = this.sources.map((_, i) => i);
+    this.sequenceSubject.next(this.sources);
+    if (current === undefined || this.sources.length === 0) this.indexSubject.next(undefined);
+    else
+      this.indexSubject.next(
+        current > index ? current - 1 : Math.min(current, this.sources.length - 1),
+      );
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.listeners.forEach((listener) => listener.remove());
+    this.setPlaying(false);
+    await TrackPlayer.reset();
+  }
+
+  private async load(sources: readonly UriSource<T>[], initialIndex: number): Promise<void> {
+    if (this.released) return;
+    if (initialIndex < 0 || initialIndex >= sources.length) {
+      throw new PlayerError(
+        'player',
+        'index',
+        `No item ${initialIndex} in a playlist of ${sources.length}`,
+      );
+    }
+    await ensureTrackPlayer();
+    this.setState('loading');
+    try {
+      await TrackPlayer.setQueue(sources.map(toTrack));
+      await TrackPlayer.skip(initialIndex, 0);
+    } catch (error) {
+      this.sources = [];
+      this.sequenceSubject.next(undefined);
+      this.indexSubject.next(undefined);
+      this.setState('idle');
+      throw error;
+    }
+    this.sources = sources;
+    this.order = sources.map((_, i) => i);
+    this.sequenceSubject.next(sources);
+    this.enterItem(initialIndex);
+    this.emitEvent();
+  }
+
+  private enterItem(index: number): void {
+    if (index === this.currentIndex) return;
+    this.positionSubject.next(0);
+    this.durationSubject.next(undefined);
+    this.indexSubject.next(index);
+  }
+
+  private onState(state: State): void {
+    if (state === State.Playing) this.setPlaying(true);
+    if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
+    this.setState(processingFor[state]);
+  }
+
+  private onActiveTrack(index: number | undefined): void {
+    if (index === undefined || this.released) return;
+    this.enterItem(index);
+    this.emitEvent();
+  }
+
+  private onProgress(position: number, duration: number, buffered: number): void {
+    this.buffered = buffered;
+    if (duration > 0 && duration !== this.duration) this.durationSubject.next(duration);
+    this.positionSubject.next(position);
+  }
+
+  // At the end of the queue the player rests at the end of the last item.
+  private onQueueEnded(position: number): void {
+    this.positionSubject.next(Math.max(position, this.duration ?? 0));
+    this.setState('completed');
+  }
+}
+
+export const createAudioPlayer: AudioPlayerFactory = <T extends SourceTag>() =>
+  new TrackPlayerAudioPlayer<T>();

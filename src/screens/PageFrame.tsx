@@ -1,0 +1,82 @@
+// The frame every page shares: theme, kind label, background, drawer and the banner strip.
+import { useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useAppConfig } from '../app/AppContext';
+import { pageKindLabel } from '../config/pageKinds';
+import type { PageConfig } from '../config/types';
+import { argbToCss } from '../theme/colors';
+import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
+import { AppDrawer } from './AppDrawer';
+import { BannerSlot } from './BannerSlot';
+import { CoverImage } from './CoverImage';
+import { DrawerControlContext, type DrawerControl } from './DrawerControl';
+import { isRtlLayout } from './layoutDirection';
+import { imageSourceOf } from './pageImage';
+
+export interface PageFrameProps {
+  readonly page: PageConfig;
+  /** What fills the frame above the banner strip. */
+  readonly children: ReactNode;
+}
+
+export function PageFrame({ page, children }: PageFrameProps) {
+  const config = useAppConfig();
+  return (
+    <AppThemeProvider theme={page.theme ?? config.theme}>
+      <ThemedFrame page={page}>{children}</ThemedFrame>
+    </AppThemeProvider>
+  );
+}
+
+function ThemedFrame({ page, children }: PageFrameProps) {
+  const theme = useAppTheme();
+  const image = imageSourceOf(page.backgroundImage);
+  const content = (
+    <View style={styles.fill}>
+      <View style={styles.fill}>{children}</View>
+      {page.bannerEnabled ? <BannerSlot page={page} /> : null}
+    </View>
+  );
+  return (
+    <View
+      style={[styles.page, { backgroundColor: argbToCss(theme.scaffoldBackground) }]}
+      accessibilityLabel={pageKindLabel(page)}
+      role="main"
+    >
+      {image !== undefined ? <CoverImage source={image} /> : null}
+      {page.navigationStyle === 'drawer' ? <WithDrawer>{content}</WithDrawer> : content}
+    </View>
+  );
+}
+
+function WithDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+  const rtl = isRtlLayout();
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={control.open}
+        onClose={control.close}
+        direction={rtl ? 'rtl' : 'ltr'}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        renderDrawerContent={() => <AppDrawer open={open} />}
+      >
+        {children}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, overflow: 'hidden' },
+  // The standard drawer width; the drawer's own theme paints it.
+  drawer: { width: 304, backgroundColor: 'transparent' },
+});

@@ -1,0 +1,28 @@
+// The common page: the frame with the app bar on top, the page's body under it and the promo layer
+// above both.
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { PageConfig } from '../config/types';
+import { GamificationSlot } from './GamificationSlot';
+import { PageAppBar } from './PageAppBar';
+import { PageFrame } from './PageFrame';
+
+export interface PageScaffoldProps {
+  readonly config: PageConfig;
+  /** The page's own content, under the app bar. */
+  readonly children: ReactNode;
+}
+
+export function PageScaffold({ config, children }: PageScaffoldProps) {
+  return (
+    <PageFrame page={config}>
+      <View style={styles.fill}>
+        <PageAppBar page={config} />
+        <View style={styles.fill}>{children}</View>
+      </View>
+      <GamificationSlot route={config.route} />
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
