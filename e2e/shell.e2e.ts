@@ -31,9 +31,17 @@ test('a route path opens its page with the dashboard below it', async () => {
   const app = await openApp(`/${routePath(ROUTES.audioB)}`);
   try {
     await app.page.getByLabel('Audio player page').first().waitFor();
-    await app.page.getByLabel('Audio player page').getByText('NEW SONG').waitFor();
+    await app.page
+      .getByLabel('Audio player page')
+      .getByRole('heading', { name: 'NEW SONG' })
+      .first()
+      .waitFor();
     // The app's own back control, as the tab has no history before the deep link.
-    await app.page.getByLabel('Audio player page').getByRole('button', { name: 'Back' }).click();
+    await app.page
+      .getByLabel('Audio player page')
+      .getByRole('button', { name: 'Back' })
+      .first()
+      .click();
     await app.page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
   } finally {
     await app.close();
