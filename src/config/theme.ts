@@ -11,22 +11,12 @@ import type {
   TextStyleSpec,
   TextTheme,
 } from '../theme/types';
+import { TEXT_SLOTS } from '../theme/types';
 
-const CONFIGURED_SLOTS: readonly TextSlot[] = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-];
+// headlineLarge and labelMedium are never configured and keep the typography defaults.
+const CONFIGURED_SLOTS: readonly TextSlot[] = TEXT_SLOTS.filter(
+  (slot) => slot !== 'headlineLarge' && slot !== 'labelMedium',
+);
 
 const SIZES = [96, 60, 48, 34, 24, 20, 16, 14, 16, 14, 12, 14, 10];
 
