@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { artworkExtractor } from '../audio/artwork/index';
 import { AudioServicesProvider } from '../audio/AudioContext';
 import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { AppConfig } from '../config/types';
@@ -48,6 +49,7 @@ export function RootApp({
             holder={audioHandlerHolder}
             mediaService={mediaService}
             applicationId={config.applicationId}
+            artwork={artworkExtractor}
           >
             <AppThemeProvider theme={config.theme}>
               <AppShell

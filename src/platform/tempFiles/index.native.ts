@@ -1,0 +1,2 @@
+export { cacheDirectoryFiles as tempFiles } from './cacheDirectoryFiles';
+export type { TempFiles } from './types';
