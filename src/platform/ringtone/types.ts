@@ -1,0 +1,22 @@
+// Port for making a sound file the phone's ringtone, notification sound or alarm sound.
+
+export const RINGTONE_KINDS = ['ringtone', 'notification', 'alarm'] as const;
+export type RingtoneKind = (typeof RINGTONE_KINDS)[number];
+
+export interface RingtonePlugin {
+  /** Makes the packaged asset at `path` (relative to the asset bundle) the sound of `kind`. */
+  setFromAsset(path: string, kind: RingtoneKind): Promise<boolean>;
+  /** Downloads the http(s) file at `url` into app storage, then makes it the sound of `kind`. */
+  setFromUrl(url: string, kind: RingtoneKind): Promise<boolean>;
+}
+
+/** The platform refused or failed: `code` names the cause, `message` is the platform's own text. */
+export class RingtonePlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'RingtonePlatformError';
+  }
+}
