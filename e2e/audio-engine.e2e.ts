@@ -86,8 +86,43 @@ async function waitForText(
   );
 }
 
-const playbackState = (page: Page, text: string, timeout?: number) =>
-  waitForText(page, 'Playback state', text, timeout);
+/**
+ * Waits until the player shows `text`, "playing N" or "paused N": the play/pause button offers
+ * Pause or Play, and the title block shows item N.
+ */
+async function playbackState(page: Page, text: string, timeout = 15_000): Promise<void> {
+  const [state, index] = text.split(' ');
+  const title = TITLES_A[Number(index)] as string;
+  const button = state === 'playing' ? 'Pause' : 'Play';
+  await page.waitForFunction(
+    ([b, t]) =>
+      document.querySelector(`[role="button"][aria-label="${b}"]`) !== null &&
+      Array.from(document.querySelectorAll('[aria-label="Current track"]')).some(
+        (e) => e.textContent === t,
+      ),
+    [button, title] as const,
+    { timeout },
+  );
+}
+
+/** Elapsed plus remaining time, read together: the length of the item in whole seconds. */
+async function shownLength(page: Page): Promise<number> {
+  const [position, remaining] = await page.evaluate(() =>
+    ['Position', 'Remaining'].map(
+      (name) => document.querySelector(`[aria-label="${name}"]`)?.textContent ?? '',
+    ),
+  );
+  const seconds = (clock: string) => {
+    const [m, s] = clock.split(':').map(Number);
+    return (m ?? NaN) * 60 + (s ?? NaN);
+  };
+  return seconds(position ?? '') + seconds(remaining ?? '');
+}
+
+async function chooseSpeed(page: Page, entry: string): Promise<void> {
+  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
 
 async function audio(page: Page): Promise<AudioProbe> {
   return page.evaluate(() => {
@@ -141,10 +176,10 @@ test('the page starts its playlist, which plays and moves on', async () => {
     assert.match(first.src, /\/demo-audio\/a01\.mp3$/);
     await waitFor(async () => (await audio(page)).currentTime > 1.5, 'the position to advance');
     // The demo tracks are about 20 s long.
-    await waitFor(
-      async () => /^00:(19|2\d)$/.test((await label(page, 'Duration').textContent()) ?? ''),
-      'the duration',
-    );
+    await waitFor(async () => {
+      const length = await shownLength(page);
+      return length >= 19 && length <= 21;
+    }, 'the duration');
     assert.equal((await audio(page)).paused, false);
     assert.notEqual(await label(page, 'Position').textContent(), '00:00');
     assert.deepEqual(app.errors, []);
@@ -181,10 +216,10 @@ test('at speed 2.0 the track plays twice as fast', async () => {
   const { page } = app;
   try {
     await playbackState(page, 'playing 0');
-    await page.getByRole('button', { name: 'Speed 2x', exact: true }).click();
+    await chooseSpeed(page, '2x');
     await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
     const fast = await progressOver(page, 2_000);
-    await page.getByRole('button', { name: 'Speed 1x', exact: true }).click();
+    await chooseSpeed(page, '1.0x');
     await waitFor(async () => (await audio(page)).playbackRate === 1, 'rate 1');
     const normal = await progressOver(page, 2_000);
     assert.ok(fast > 3.2, `2x moved ${fast} s in 2 s`);
@@ -199,7 +234,7 @@ test('played to its end, the playlist rests paused on its first track at speed 1
   const { page } = app;
   try {
     await playbackState(page, 'playing 0');
-    await page.getByRole('button', { name: 'Speed 2x', exact: true }).click();
+    await chooseSpeed(page, '2x');
     for (let index = 0; index < TITLES_A.length; index += 1) {
       await playbackState(page, `playing ${index}`);
       await waitFor(async () => (await audio(page)).duration > 0, `item ${index} to load`);
@@ -214,7 +249,7 @@ test('played to its end, the playlist rests paused on its first track at speed 1
     assert.equal(rest.paused, true);
     assert.equal(rest.playbackRate, 1);
     assert.ok(rest.currentTime < 0.3, `rests at ${rest.currentTime}`);
-    assert.equal(await label(page, 'Playback state').textContent(), 'paused 0');
+    await playbackState(page, 'paused 0', 1_000);
     assert.equal(await label(page, 'Current track').textContent(), TITLES_A[0]);
   } finally {
     await app.close();

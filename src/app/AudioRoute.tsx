@@ -1,12 +1,7 @@
 import { AudioPage } from '../audio/AudioPage';
 import type { AudioPageConfig } from '../config/types';
-import { PageScaffold } from '../screens/PageScaffold';
 
-/** An audio page in the common page frame. */
+/** An audio page; it brings its own page frame, as it adds actions to the app bar. */
 export function AudioRoute({ config }: { config: AudioPageConfig }) {
-  return (
-    <PageScaffold config={config}>
-      <AudioPage config={config} />
-    </PageScaffold>
-  );
+  return <AudioPage config={config} />;
 }

@@ -1,132 +1,153 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../test/fakes/audioWorld';
-import type { TrackCatalogue } from './catalogue';
-import type { AudioPageConfig } from '../config/types';
-import { AudioServicesProvider } from './AudioContext';
-import { AudioPage } from './AudioPage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { catalogueOf, ROUTE_A, ROUTE_B, settle, audioWorld } from '../../test/fakes/audioWorld';
+import { audioPageConfig, press, showPages, showThenOpen, textOf } from './player/audioPageHarness';
+import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
 
-function pageConfig(route: string, title: string, tracks: TrackCatalogue): AudioPageConfig {
-  return {
-    kind: 'audio_player_activity',
-    route,
-    title,
-    tracks,
-    icon: {
-      codePoint: 0xf001,
-      fontFamily: 'FontAwesome5_Solid',
-      fontPackage: 'font_awesome_flutter',
-      matchTextDirection: false,
-    },
-    keywords: [],
-    navigationStyle: 'drawer',
-    appBarActions: [],
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    setAsNotificationEnabled: true,
-    setAsAlarmEnabled: true,
-  };
-}
+const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
+const pageB = audioPageConfig(ROUTE_B, 'Page B', catalogueOf(3, 'b'));
 
-const pageA = pageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
-const pageB = pageConfig(ROUTE_B, 'Page B', catalogueOf(3, 'b'));
+const button = (name: string, index = 0) => screen.getAllByRole('button', { name })[index];
+/** What each page's play/pause button offers, in page order. */
+const playPauseLabels = () =>
+  screen
+    .getAllByRole('button', { name: /^(Play|Pause)$/ })
+    .map((b) => String(b.props.accessibilityLabel));
 
-async function show(world: ReturnType<typeof audioWorld>, config: AudioPageConfig) {
-  const view = render(
-    <AudioServicesProvider
-      tracker={world.tracker}
-      holder={world.holder}
-      mediaService={world.service}
-      createPlayer={world.factory}
-      applicationId="app.test"
-    >
-      <AudioPage config={config} />
-    </AudioServicesProvider>,
-  );
-  await act(settle);
-  return view;
-}
-
-const press = async (label: string) => {
-  fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(settle);
-};
-
-const text = (label: string) => screen.getByLabelText(label).props.children as string;
-
-describe('AudioPage', () => {
-  it('starts the playlist when opened and steers it with its buttons', async () => {
+describe('the player screen', () => {
+  it('starts the playlist when opened and steers it with its controls', async () => {
     const world = audioWorld();
-    await show(world, pageA);
-    expect(screen.getByRole('header').props.children).toBe('Page A');
-    expect(text('Current track')).toBe('a 0');
-    expect(text('Playback state')).toBe('playing 0');
-    expect(text('Duration')).toBe('00:20');
+    await showPages(world, pageA);
+    expect(screen.getByRole('heading', { name: 'Page A' })).toBeOnTheScreen();
+    expect(textOf('Current track')).toBe('a 0');
+    expect(textOf('Artist')).toBe('Tester');
+    expect(button('Pause')).toBeOnTheScreen();
     expect(world.service.configs[0]?.notificationChannelId).toBe('app.test');
 
+    await act(async () => world.latestPlayer().advance(5_000));
+    expect(textOf('Position')).toBe('00:05');
+    expect(textOf('Remaining')).toBe('00:15');
+
     await press('Next');
-    expect(text('Current track')).toBe('a 1');
-    await press('Seek 30s');
-    expect(world.latestPlayer().position).toBe(30_000);
-    await press('Speed 2x');
-    expect(world.latestPlayer().speed).toBe(2);
+    expect(textOf('Current track')).toBe('a 1');
     await press('Pause');
-    expect(text('Playback state')).toBe('paused 1');
+    expect(world.latestPlayer().playing).toBe(false);
+    expect(button('Play')).toBeOnTheScreen();
     await press('Previous');
-    expect(text('Playback state')).toBe('paused 0');
+    expect(textOf('Current track')).toBe('a 0');
     await press('Play');
-    expect(text('Playback state')).toBe('playing 0');
+    expect(world.latestPlayer().playing).toBe(true);
+    await press('Repeat');
+    expect(world.latestPlayer().calls).toContain('loop one');
   });
 
-  it('shows the position as the player reports it', async () => {
+  it('on the first and last items, only the way back or on is offered', async () => {
     const world = audioWorld();
-    await show(world, pageA);
-    await act(async () => world.latestPlayer().advance(5_000));
-    expect(text('Position')).toBe('00:05');
+    await showPages(world, pageA);
+    expect(button('Previous')).toBeDisabled();
+    expect(button('Next')).toBeEnabled();
+    await press('Next');
+    await press('Next');
+    expect(button('Previous')).toBeEnabled();
+    expect(button('Next')).toBeDisabled();
   });
 
   it('closes its controller on unmount and leaves the music playing', async () => {
     const world = audioWorld();
-    const view = await show(world, pageA);
+    const view = await showPages(world, pageA);
     view.unmount();
     expect(world.latestPlayer().isFollowed).toBe(false);
     expect(world.latestPlayer().playing).toBe(true);
   });
 
-  it('a second page takes over; the first one then shows its selection at rest', async () => {
+  it('an inactive page shows its selection at rest with the transport disabled', async () => {
     const world = audioWorld();
-    const both = (showB: boolean) => (
-      <AudioServicesProvider
-        tracker={world.tracker}
-        holder={world.holder}
-        mediaService={world.service}
-        createPlayer={world.factory}
-      >
-        <AudioPage config={pageA} />
-        {showB ? <AudioPage config={pageB} /> : null}
-      </AudioServicesProvider>
-    );
-    const view = render(both(false));
-    await act(settle);
+    const { openSecond } = await showThenOpen(world, pageA, pageB);
+    await press('Next');
     await act(async () => world.latestPlayer().advance(4_000));
-    view.rerender(both(true));
-    await act(settle);
-    const shown = (label: string) =>
-      screen.getAllByLabelText(label).map((e) => e.props.children as string);
-    expect(shown('Current track')).toEqual(['a 0', 'b 0']);
-    expect(shown('Playback state')).toEqual(['paused 0', 'playing 0']);
-    expect(shown('Position')).toEqual(['00:00', '00:00']);
+    await openSecond();
+
+    expect([textOf('Current track', 0), textOf('Current track', 1)]).toEqual(['a 1', 'b 0']);
+    expect([textOf('Position', 0), textOf('Remaining', 0)]).toEqual(['00:00', '00:00']);
     expect(world.players[0]?.released).toBe(true);
-    expect(screen.getAllByRole('button', { name: 'Next' })[0]).toBeDisabled();
+    for (const name of ['Repeat', 'Previous', 'Next', 'Sleep timer']) {
+      expect(button(name, 0)).toBeDisabled();
+    }
+    expect(button('Play', 0)).toBeEnabled();
+    expect(button('Track list', 0)).toBeEnabled();
+    // The second page plays and offers the same controls.
+    expect(playPauseLabels()).toEqual(['Play', 'Pause']);
+    expect(button('Sleep timer', 1)).toBeEnabled();
+
+    fireEvent.press(button('Change playback speed', 0)!);
+    const entries = screen.getAllByRole('menuitem');
+    expect(entries).toHaveLength(8);
+    for (const entry of entries) expect(entry).toBeDisabled();
   });
 
-  it('offers a retry for an empty catalogue', async () => {
+  it('pressing play on an inactive page starts its playlist at the selected item', async () => {
     const world = audioWorld();
-    await show(world, pageConfig(ROUTE_A, 'Empty', { items: [] }));
-    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    const { openSecond } = await showThenOpen(world, pageA, pageB);
+    await press('Next');
+    await openSecond();
+    await press('Play', 0);
+    expect([textOf('Current track', 0), textOf('Current track', 1)]).toEqual(['a 1', 'b 0']);
+    expect(playPauseLabels()).toEqual(['Pause', 'Play']);
+    expect(world.latestPlayer().currentIndex).toBe(1);
+  });
+
+  it('offers a retry for an empty catalogue, which finds it empty again', async () => {
+    const world = audioWorld();
+    await showPages(world, audioPageConfig(ROUTE_A, 'Empty', { items: [] }));
+    const panel = () => {
+      expect(screen.getByRole('heading', { name: NO_TRACKS.title })).toBeOnTheScreen();
+      expect(screen.getByText(NO_TRACKS.message)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Play' })).toBeNull();
+    };
+    panel();
     await press('Try again');
-    expect(screen.getByText('No audio tracks found')).toBeTruthy();
+    panel();
     expect(world.service.configs).toHaveLength(0);
+  });
+
+  it.each([
+    ['a loaded catalogue puts the ringtone action in front of About', catalogueOf(3, 'a'), true],
+    ['an empty catalogue offers no ringtone action', { items: [] }, false],
+  ])('%s', async (_, tracks, offered) => {
+    await showPages(audioWorld(), audioPageConfig(ROUTE_A, 'Page A', tracks));
+    const actions = screen
+      .getAllByRole('button')
+      .map((b) => String(b.props.accessibilityLabel))
+      .filter((name) => name === 'Set as...' || name === 'About');
+    expect(actions).toEqual(offered ? ['Set as...', 'About'] : ['About']);
+  });
+
+  it('shows a failed service start as an error message that goes after four seconds', async () => {
+    const world = audioWorld();
+    world.service.failNextStart();
+    await showPages(world, pageA);
+    expect(screen.getByText(HANDLER_START_FAILED.message)).toBeOnTheScreen();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 4_400)));
+    expect(screen.queryByText(HANDLER_START_FAILED.message)).toBeNull();
+  }, 10_000);
+});
+
+describe('the seek bar', () => {
+  it('keeps a drag to itself until the seek lands', async () => {
+    const world = audioWorld();
+    await showPages(world, pageA);
+    const slider = () => screen.getByLabelText('Seek');
+    fireEvent(slider(), 'valueChange', 12_000);
+    expect(textOf('Position')).toBe('00:00');
+    await act(async () => world.latestPlayer().advance(1_000));
+    expect(textOf('Position')).toBe('00:01');
+    expect(slider().props.value).toBe(12_000);
+
+    fireEvent(slider(), 'slidingComplete', 12_000.4);
+    await act(settle);
+    expect(world.latestPlayer().position).toBe(12_000);
+    expect(textOf('Position')).toBe('00:12');
+    expect(textOf('Remaining')).toBe('00:08');
+    await act(async () => world.latestPlayer().advance(1_000));
+    expect(slider().props.value).toBe(13_000);
   });
 });

@@ -1,0 +1,233 @@
+// The player screen in the browser: it plays when opened from the dashboard, its controls steer
+// the audio element, the sleep timer pauses it, the track list moves playback, and a second audio
+// page takes playback over. Screenshots go to /tmp/player/ for a look.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, test } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_TRACKS } from '../src/config/catalogues';
+import { closeBrowser, openApp, type OpenedApp } from './support/app';
+
+after(closeBrowser);
+
+const SHOTS = '/tmp/player';
+mkdirSync(SHOTS, { recursive: true });
+
+const [ROWS_A, ROWS_B] = [DEMO_TRACKS.pageA, DEMO_TRACKS.pageB];
+
+declare global {
+  interface Window {
+    __audioElements?: HTMLAudioElement[];
+    __mediaActions?: Partial<Record<string, MediaSessionActionHandler>>;
+  }
+}
+
+// Keeps every audio element the app makes and every media-session handler it sets, so the test
+// can watch the element that plays and press the session's buttons.
+const RECORD_AUDIO = `
+  (() => {
+    const NativeAudio = window.Audio;
+    const made = [];
+    function RecordingAudio(src) {
+      const element = new NativeAudio(src);
+      made.push(element);
+      return element;
+    }
+    RecordingAudio.prototype = NativeAudio.prototype;
+    window.Audio = RecordingAudio;
+    window.__audioElements = made;
+    const actions = {};
+    window.__mediaActions = actions;
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      actions[action] = handler || undefined;
+      setActionHandler(action, handler);
+    };
+  })();
+`;
+
+interface AudioProbe {
+  readonly src: string;
+  readonly currentTime: number;
+  readonly paused: boolean;
+  readonly playbackRate: number;
+}
+
+async function audio(page: Page): Promise<AudioProbe> {
+  return page.evaluate(() => {
+    const element = window.__audioElements?.at(-1);
+    if (!element) throw new Error('The app made no audio element');
+    const { src, currentTime, paused, playbackRate } = element;
+    return { src, currentTime, paused, playbackRate };
+  });
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The dashboard, then the audio page behind one of its tiles. */
+async function openFromDashboard(tile = 'TOP HITS'): Promise<OpenedApp> {
+  const app = await openApp('/');
+  await app.page.addInitScript({ content: RECORD_AUDIO });
+  await app.page.reload();
+  await app.page.getByLabel('Dashboard page').first().waitFor();
+  await app.page.getByRole('button', { name: tile }).first().click();
+  await topPage(app.page).waitFor();
+  return app;
+}
+
+/** The audio page on top of the stack. */
+const topPage = (page: Page) => page.getByLabel('Audio player page').last();
+
+const control = (scope: Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).first();
+
+const textOf = async (scope: Locator, label: string) =>
+  (await scope.getByLabel(label, { exact: true }).first().textContent()) ?? '';
+
+/** Whether the element's time moves on over a second. */
+async function advances(page: Page): Promise<boolean> {
+  const before = (await audio(page)).currentTime;
+  await page.waitForTimeout(1_000);
+  return (await audio(page)).currentTime > before + 0.5;
+}
+
+test('an audio page opened from the dashboard plays, pauses, plays and runs at 2x', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  const player = topPage(page);
+  try {
+    await control(player, 'Pause').waitFor();
+    await waitFor(async () => (await audio(page)).currentTime > 1.2, 'the music to play');
+    assert.match((await audio(page)).src, /a01\.mp3$/);
+    assert.equal(await textOf(player, 'Current track'), ROWS_A[0]?.[1]);
+    assert.equal(await textOf(player, 'Artist'), ROWS_A[0]?.[2]);
+    await waitFor(async () => (await textOf(player, 'Position')) !== '00:00', 'the position');
+    await page.screenshot({ path: `${SHOTS}/player.png` });
+
+    await control(player, 'Pause').click();
+    await control(player, 'Play').waitFor();
+    await waitFor(async () => (await audio(page)).paused, 'the pause');
+    assert.equal(await advances(page), false);
+    await control(player, 'Play').click();
+    await control(player, 'Pause').waitFor();
+    assert.equal(await advances(page), true);
+
+    await control(player, 'Change playback speed').click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/speed-menu.png` });
+    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
+    await player.getByText('2.0x', { exact: true }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the sleep timer set in its sheet counts down and pauses', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  const player = topPage(page);
+  try {
+    await control(player, 'Pause').waitFor();
+    await control(player, 'Sleep timer').click();
+    await page.getByRole('button', { name: 'More seconds' }).click();
+    await page.getByRole('button', { name: 'More seconds' }).click();
+    await page.screenshot({ path: `${SHOTS}/sleep-sheet.png` });
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await control(player, '0 min : 2 sec').waitFor();
+    await control(player, '0 min : 1 sec').waitFor();
+    await control(player, 'Sleep timer').waitFor({ timeout: 5_000 });
+    await control(player, 'Play').waitFor();
+    assert.equal((await audio(page)).paused, true);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the track list opens and a row tap moves playback there', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  const player = topPage(page);
+  try {
+    await control(player, 'Pause').waitFor();
+    await control(player, 'Track list').click();
+    const [file, title, artist] = ROWS_A[3] ?? [];
+    const row = control(player, `${title} - ${artist}`);
+    await row.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/track-list.png` });
+    assert.equal(
+      await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-selected'),
+      'true',
+    );
+
+    await row.click();
+    await waitFor(async () => (await audio(page)).src.endsWith(`${file}.mp3`), 'the fourth track');
+    await waitFor(async () => (await textOf(player, 'Current track')) === title, 'its title');
+    assert.equal(await row.getAttribute('aria-selected'), 'true');
+    assert.equal(await advances(page), true);
+
+    // Closed again, the list gives its place back to the artwork area.
+    await control(player, 'Track list').click();
+    await row.waitFor({ state: 'hidden' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a second audio page takes playback over; stopped from the media controls, a page rests', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  try {
+    const first = topPage(page);
+    await control(first, 'Pause').waitFor();
+    await control(first, 'Next').click();
+    await waitFor(async () => (await audio(page)).src.endsWith('a02.mp3'), 'the second track');
+    const firstElement = (await page.evaluate(() => window.__audioElements?.length)) ?? 0;
+
+    // Leaving a page leaves its music playing; the next audio page opened takes it over.
+    await control(first, 'Back').click();
+    await page.getByLabel('Dashboard page').first().waitFor();
+    assert.equal(await advances(page), true);
+    await page.getByRole('button', { name: 'NEW SONG' }).first().click();
+    const second = topPage(page);
+    await waitFor(async () => (await audio(page)).src.endsWith('b01.mp3'), 'page B to play');
+    await waitFor(
+      async () => (await textOf(second, 'Current track')) === ROWS_B[0]?.[1],
+      'the title of page B',
+    );
+    await waitFor(() => advances(page), 'page B to move on');
+    const older = await page.evaluate((n) => window.__audioElements?.[n - 1]?.paused, firstElement);
+    assert.equal(older, true, 'page A no longer plays');
+
+    // Stopped from the media controls, the page lets go and shows itself at rest.
+    await page.evaluate(() => window.__mediaActions?.stop?.({ action: 'stop' }));
+    await control(second, 'Play').waitFor();
+    assert.equal(await textOf(second, 'Position'), '00:00');
+    assert.equal(await textOf(second, 'Remaining'), '00:00');
+    for (const name of ['Next', 'Previous', 'Repeat', 'Sleep timer']) {
+      assert.equal(await control(second, name).getAttribute('aria-disabled'), 'true', name);
+    }
+    assert.equal(await textOf(second, 'Current track'), ROWS_B[0]?.[1]);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/at-rest.png` });
+
+    // Its play button starts it again.
+    await control(second, 'Play').click();
+    await control(second, 'Pause').waitFor();
+    await waitFor(() => advances(page), 'page B to play again');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

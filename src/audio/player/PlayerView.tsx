@@ -1,0 +1,61 @@
+// The player, top to bottom: the artwork area with the track list over it, the title block, the
+// seek bar, the transport controls, and the speed and sleep-timer row.
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { AudioPageConfig } from '../../config/types';
+import type { PlaybackController } from '../PlaybackController';
+import { ArtworkView } from '../artwork/ArtworkView';
+import { TrackListPanel } from '../tracklist/TrackListPanel';
+import { ControlRow } from './ControlRow';
+import { SeekBar } from './SeekBar';
+import { SleepTimerButton } from './SleepTimerButton';
+import { SpeedMenu } from './SpeedMenu';
+import { TitleBlock } from './TitleBlock';
+import type { ListPanel } from './useListPanel';
+
+export const PlayerView = memo(function PlayerView({
+  config,
+  controller,
+  listPanel,
+}: {
+  config: AudioPageConfig;
+  controller: PlaybackController;
+  listPanel: ListPanel;
+}) {
+  // Read when pressed, so the play button need not follow the catalogue.
+  const tracks = useCallback(() => controller.state.tracks, [controller]);
+  return (
+    <View style={styles.player}>
+      <View style={styles.artworkArea}>
+        <ArtworkView controller={controller} />
+        <TrackListPanel controller={controller} panel={listPanel} />
+      </View>
+      <TitleBlock controller={controller} />
+      <SeekBar controller={controller} />
+      <ControlRow
+        controller={controller}
+        route={config.route}
+        tracks={tracks}
+        listPanel={listPanel}
+      />
+      <View style={styles.bottomRow}>
+        <SpeedMenu controller={controller} />
+        <SleepTimerButton controller={controller} />
+        <View style={styles.spacer} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  player: { flex: 1 },
+  artworkArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 12,
+  },
+  spacer: { width: 48, height: 48 },
+});

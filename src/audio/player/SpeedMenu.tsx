@@ -1,0 +1,138 @@
+// The playback-speed button and its pop-up menu; the entries work only while this page plays.
+// The menu is a modal of its own, drawn over the button it came from.
+import { memo, useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type View as ViewRef,
+} from 'react-native';
+import { useHolderState } from '../../state/useHolderState';
+import { argbToCss, withOpacity } from '../../theme/colors';
+import { toTextStyle } from '../../theme/textStyle';
+import { useAppTheme } from '../../theme/ThemeContext';
+import type { PlaybackController } from '../PlaybackController';
+import type { PlayerState } from '../PlayerState';
+import { SPEED_CHOICES, speedLabel } from './speedLabel';
+
+const ENTRY_HEIGHT = 48;
+const MENU_PADDING = 8;
+const MENU_HEIGHT = SPEED_CHOICES.length * ENTRY_HEIGHT + 2 * MENU_PADDING;
+const EDGE = 8;
+
+const speedView = (s: PlayerState) => ({ speed: s.speed, isActive: s.isActive });
+
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+  readonly height: number;
+}
+
+export const SpeedMenu = memo(function SpeedMenu({
+  controller,
+}: {
+  controller: PlaybackController;
+}) {
+  const { speed, isActive } = useHolderState(controller, speedView);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const button = useRef<ViewRef>(null);
+  const window = useWindowDimensions();
+  const theme = useAppTheme();
+  const { colorScheme } = theme;
+
+  const open = () => {
+    // The button sits at the bottom left, which is where the menu opens until it is measured.
+    setAnchor({ x: EDGE, y: window.height - ENTRY_HEIGHT - EDGE, height: ENTRY_HEIGHT });
+    button.current?.measureInWindow((x, y, _width, height) => {
+      if (height > 0) setAnchor((shown) => shown && { x, y, height });
+    });
+  };
+  const close = () => setAnchor(null);
+
+  // Over the button, moved up or in as far as it must to stay on screen.
+  const top = anchor ? Math.max(EDGE, Math.min(anchor.y, window.height - MENU_HEIGHT - EDGE)) : 0;
+  const left = anchor ? Math.max(EDGE, anchor.x) : 0;
+  const textStyle = toTextStyle(theme.textTheme.bodyLarge ?? {});
+  return (
+    <>
+      <Pressable
+        ref={button}
+        role="button"
+        // The tooltip text names the button for assistive technology.
+        accessibilityLabel="Change playback speed"
+        accessibilityHint={speedLabel(speed)}
+        onPress={open}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text
+          style={[
+            toTextStyle(theme.textTheme.labelLarge ?? {}),
+            { color: argbToCss(colorScheme.onBackground) },
+          ]}
+        >
+          {speedLabel(speed)}
+        </Text>
+      </Pressable>
+      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
+        <Pressable accessibilityLabel="Close menu" style={styles.backdrop} onPress={close} />
+        <View
+          role="menu"
+          style={[styles.menu, { top, left, backgroundColor: argbToCss(theme.dialogBackground) }]}
+        >
+          {SPEED_CHOICES.map((choice) => (
+            <Pressable
+              key={choice.label}
+              role="menuitem"
+              accessibilityLabel={choice.label}
+              accessibilityState={{ disabled: !isActive }}
+              aria-disabled={!isActive}
+              disabled={!isActive}
+              onPress={() => {
+                close();
+                void controller.setSpeed(choice.speed);
+              }}
+              style={({ pressed }) => [
+                styles.entry,
+                pressed && { backgroundColor: argbToCss(withOpacity(colorScheme.onSurface, 0.12)) },
+              ]}
+            >
+              <Text
+                style={[
+                  textStyle,
+                  {
+                    color: argbToCss(
+                      isActive ? colorScheme.onSurface : withOpacity(colorScheme.onSurface, 0.38),
+                    ),
+                  },
+                ]}
+              >
+                {choice.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { minWidth: 48, height: 48, paddingHorizontal: 8, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  backdrop: { ...StyleSheet.absoluteFill },
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    paddingVertical: MENU_PADDING,
+    borderRadius: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+});
