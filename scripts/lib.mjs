@@ -16,15 +16,17 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
+/**
+ * Installs the dependencies when node_modules is missing or older than the lock file. A change to
+ * package.json's dependencies also changes the lock file; a script edit needs no install.
+ */
 export function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   const installed = join(root, 'node_modules', '.package-lock.json');
   const fresh =
     existsSync(installed) &&
     existsSync(lock) &&
-    statSync(installed).mtimeMs >= statSync(lock).mtimeMs &&
-    statSync(installed).mtimeMs >= statSync(join(root, 'package.json')).mtimeMs;
+    statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
   if (fresh) return;
   console.log('Installing dependencies…');
   run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
