@@ -7,66 +7,15 @@ import type { Page } from 'playwright-core';
 import { DEMO_TRACKS } from '../src/config/catalogues';
 import { ROUTES } from '../src/config/appConfig';
 import { closeBrowser, openApp, type OpenedApp } from './support/app';
+import { audio, pressMediaAction, recordAudio } from './support/audio';
 
 after(closeBrowser);
 
 const TITLES_A = DEMO_TRACKS.pageA.map(([, title]) => title);
 
-interface AudioProbe {
-  readonly src: string;
-  readonly currentTime: number;
-  readonly duration: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-}
-
-type MediaAction =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'previoustrack'
-  | 'nexttrack'
-  | 'seekto'
-  | 'seekforward'
-  | 'seekbackward';
-
-declare global {
-  interface Window {
-    __audioElements?: HTMLAudioElement[];
-    __mediaActions?: Partial<Record<string, MediaSessionActionHandler>>;
-  }
-}
-
-// Keeps every audio element the app makes and every media-session handler it sets, so the test can
-// look at the element and press the session's buttons as the browser's media controls would.
-// Plain text: the test runner's compiled functions carry helpers the page does not have.
-const RECORD_AUDIO = `
-  (() => {
-    const NativeAudio = window.Audio;
-    const made = [];
-    function RecordingAudio(src) {
-      const element = new NativeAudio(src);
-      made.push(element);
-      return element;
-    }
-    RecordingAudio.prototype = NativeAudio.prototype;
-    window.Audio = RecordingAudio;
-    window.__audioElements = made;
-    const actions = {};
-    window.__mediaActions = actions;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      actions[action] = handler || undefined;
-      setActionHandler(action, handler);
-    };
-  })();
-`;
-
 async function openAudioPageA(): Promise<OpenedApp> {
   const app = await openApp(ROUTES.audioA);
-  await app.page.addInitScript({ content: RECORD_AUDIO });
-  await app.page.reload();
+  await recordAudio(app.page);
   return app;
 }
 
@@ -122,26 +71,6 @@ async function shownLength(page: Page): Promise<number> {
 async function chooseSpeed(page: Page, entry: string): Promise<void> {
   await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
-}
-
-async function audio(page: Page): Promise<AudioProbe> {
-  return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
-    if (!element) throw new Error('The app made no audio element');
-    const { src, currentTime, duration, paused, playbackRate } = element;
-    return { src, currentTime, duration, paused, playbackRate };
-  });
-}
-
-async function press(page: Page, action: MediaAction, seekTime?: number): Promise<void> {
-  await page.evaluate(
-    ([name, time]) => {
-      const handler = window.__mediaActions?.[name];
-      if (!handler) throw new Error(`No media session handler for ${name}`);
-      handler({ action: name, ...(time === undefined ? {} : { seekTime: time }) });
-    },
-    [action, seekTime] as const,
-  );
 }
 
 const sessionTitle = (page: Page) =>
@@ -202,7 +131,7 @@ test('next and previous move, and a seek lands', async () => {
     await playbackState(page, 'playing 0');
     assert.match((await audio(page)).src, /a01\.mp3$/);
 
-    await press(page, 'seekto', 12);
+    await pressMediaAction(page, 'seekto', 12);
     await waitForText(page, 'Position', '00:12', 5_000);
     const landed = (await audio(page)).currentTime;
     assert.ok(landed >= 12 && landed < 13.5, `landed at ${landed}`);
@@ -239,7 +168,7 @@ test('played to its end, the playlist rests paused on its first track at speed 1
       await playbackState(page, `playing ${index}`);
       await waitFor(async () => (await audio(page)).duration > 0, `item ${index} to load`);
       // Close to the end, so each item ends within a moment.
-      await press(page, 'seekto', (await audio(page)).duration - 0.6);
+      await pressMediaAction(page, 'seekto', (await audio(page)).duration - 0.6);
     }
     await playbackState(page, 'paused 0');
     await waitForText(page, 'Position', '00:00', 5_000);
@@ -267,32 +196,32 @@ test('the media session shows the current title and its buttons move the player'
     );
     assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'playing');
 
-    await press(page, 'nexttrack');
+    await pressMediaAction(page, 'nexttrack');
     await playbackState(page, 'playing 1');
     await waitFor(
       async () => (await sessionTitle(page)) === TITLES_A[1],
       'the second title in the session',
     );
 
-    await press(page, 'pause');
+    await pressMediaAction(page, 'pause');
     await playbackState(page, 'paused 1');
     assert.equal((await audio(page)).paused, true);
     assert.equal(await page.evaluate(() => navigator.mediaSession.playbackState), 'paused');
 
-    await press(page, 'play');
+    await pressMediaAction(page, 'play');
     await playbackState(page, 'playing 1');
     const before = (await audio(page)).currentTime;
-    await press(page, 'seekforward');
+    await pressMediaAction(page, 'seekforward');
     await waitFor(
       async () => (await audio(page)).currentTime >= before + 9.5,
       'ten seconds forward',
     );
 
-    await press(page, 'previoustrack');
+    await pressMediaAction(page, 'previoustrack');
     await playbackState(page, 'playing 0');
 
     // Stopping from the media controls lets go of the page; its play button starts it again.
-    await press(page, 'stop');
+    await pressMediaAction(page, 'stop');
     await playbackState(page, 'paused 0');
     assert.equal((await audio(page)).src, '');
     await page.getByRole('button', { name: 'Play', exact: true }).click();

@@ -7,6 +7,7 @@ import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_TRACKS } from '../src/config/catalogues';
 import { closeBrowser, openApp, type OpenedApp } from './support/app';
+import { audio, pressMediaAction, recordAudio } from './support/audio';
 
 after(closeBrowser);
 
@@ -14,54 +15,6 @@ const SHOTS = '/tmp/player';
 mkdirSync(SHOTS, { recursive: true });
 
 const [ROWS_A, ROWS_B] = [DEMO_TRACKS.pageA, DEMO_TRACKS.pageB];
-
-declare global {
-  interface Window {
-    __audioElements?: HTMLAudioElement[];
-    __mediaActions?: Partial<Record<string, MediaSessionActionHandler>>;
-  }
-}
-
-// Keeps every audio element the app makes and every media-session handler it sets, so the test
-// can watch the element that plays and press the session's buttons.
-const RECORD_AUDIO = `
-  (() => {
-    const NativeAudio = window.Audio;
-    const made = [];
-    function RecordingAudio(src) {
-      const element = new NativeAudio(src);
-      made.push(element);
-      return element;
-    }
-    RecordingAudio.prototype = NativeAudio.prototype;
-    window.Audio = RecordingAudio;
-    window.__audioElements = made;
-    const actions = {};
-    window.__mediaActions = actions;
-    const session = navigator.mediaSession;
-    const setActionHandler = session.setActionHandler.bind(session);
-    session.setActionHandler = (action, handler) => {
-      actions[action] = handler || undefined;
-      setActionHandler(action, handler);
-    };
-  })();
-`;
-
-interface AudioProbe {
-  readonly src: string;
-  readonly currentTime: number;
-  readonly paused: boolean;
-  readonly playbackRate: number;
-}
-
-async function audio(page: Page): Promise<AudioProbe> {
-  return page.evaluate(() => {
-    const element = window.__audioElements?.at(-1);
-    if (!element) throw new Error('The app made no audio element');
-    const { src, currentTime, paused, playbackRate } = element;
-    return { src, currentTime, paused, playbackRate };
-  });
-}
 
 async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10_000) {
   const end = Date.now() + timeout;
@@ -74,8 +27,7 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeout = 10
 /** The dashboard, then the audio page behind one of its tiles. */
 async function openFromDashboard(tile = 'TOP HITS'): Promise<OpenedApp> {
   const app = await openApp('/');
-  await app.page.addInitScript({ content: RECORD_AUDIO });
-  await app.page.reload();
+  await recordAudio(app.page);
   await app.page.getByLabel('Dashboard page').first().waitFor();
   await app.page.getByRole('button', { name: tile }).first().click();
   await topPage(app.page).waitFor();
@@ -211,7 +163,7 @@ test('a second audio page takes playback over; stopped from the media controls, 
     assert.equal(older, true, 'page A no longer plays');
 
     // Stopped from the media controls, the page lets go and shows itself at rest.
-    await page.evaluate(() => window.__mediaActions?.stop?.({ action: 'stop' }));
+    await pressMediaAction(page, 'stop');
     await control(second, 'Play').waitFor();
     assert.equal(await textOf(second, 'Position'), '00:00');
     assert.equal(await textOf(second, 'Remaining'), '00:00');
