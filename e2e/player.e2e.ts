@@ -1,18 +1,14 @@
 // The player screen in the browser: it plays when opened from the dashboard, its controls steer
 // the audio element, the sleep timer pauses it, the track list moves playback, and a second audio
-// page takes playback over. Screenshots go to /tmp/player/ for a look.
+// page takes playback over. Screenshots go to test-results/screenshots/.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { after, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_TRACKS } from '../src/config/catalogues';
-import { closeBrowser, openApp, type OpenedApp } from './support/app';
+import { closeBrowser, openApp, screenshot, type OpenedApp } from './support/app';
 import { audio, pressMediaAction, recordAudio } from './support/audio';
 
 after(closeBrowser);
-
-const SHOTS = '/tmp/player';
-mkdirSync(SHOTS, { recursive: true });
 
 const [ROWS_A, ROWS_B] = [DEMO_TRACKS.pageA, DEMO_TRACKS.pageB];
 
@@ -61,7 +57,7 @@ test('an audio page opened from the dashboard plays, pauses, plays and runs at 2
     assert.equal(await textOf(player, 'Current track'), ROWS_A[0]?.[1]);
     assert.equal(await textOf(player, 'Artist'), ROWS_A[0]?.[2]);
     await waitFor(async () => (await textOf(player, 'Position')) !== '00:00', 'the position');
-    await page.screenshot({ path: `${SHOTS}/player.png` });
+    await screenshot(page, 'player');
 
     await control(player, 'Pause').click();
     await control(player, 'Play').waitFor();
@@ -73,7 +69,7 @@ test('an audio page opened from the dashboard plays, pauses, plays and runs at 2
 
     await control(player, 'Change playback speed').click();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/speed-menu.png` });
+    await screenshot(page, 'player-speed-menu');
     await page.getByRole('menuitem', { name: '2x', exact: true }).click();
     await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
     await player.getByText('2.0x', { exact: true }).waitFor();
@@ -92,7 +88,7 @@ test('the sleep timer set in its sheet counts down and pauses', async () => {
     await control(player, 'Sleep timer').click();
     await page.getByRole('button', { name: 'More seconds' }).click();
     await page.getByRole('button', { name: 'More seconds' }).click();
-    await page.screenshot({ path: `${SHOTS}/sleep-sheet.png` });
+    await screenshot(page, 'player-sleep-sheet');
     await page.getByRole('button', { name: 'Ok' }).click();
     await control(player, '0 min : 2 sec').waitFor();
     await control(player, '0 min : 1 sec').waitFor();
@@ -116,7 +112,7 @@ test('the track list opens and a row tap moves playback there', async () => {
     const row = control(player, `${title} - ${artist}`);
     await row.waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/track-list.png` });
+    await screenshot(page, 'player-track-list');
     assert.equal(
       await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-selected'),
       'true',
@@ -172,7 +168,7 @@ test('a second audio page takes playback over; stopped from the media controls, 
     }
     assert.equal(await textOf(second, 'Current track'), ROWS_B[0]?.[1]);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/at-rest.png` });
+    await screenshot(page, 'player-at-rest');
 
     // Its play button starts it again.
     await control(second, 'Play').click();

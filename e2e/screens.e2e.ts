@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ROUTES } from '../src/config/appConfig';
 import { routePath } from '../src/navigation/routePath';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, screenshot } from './support/app';
 
 after(closeBrowser);
 
@@ -34,7 +34,9 @@ async function expectAboutPage(page: Page) {
 test('the drawer lists the dashboard, a divider, both audio pages, a thin divider and About', async () => {
   const app = await openApp('/');
   try {
+    await screenshot(app.page, 'dashboard');
     const drawer = await openDrawer(app.page);
+    await screenshot(app.page, 'drawer');
     const rows = await drawer.locator('[role="button"], [role="separator"]').evaluateAll((els) =>
       els.map((el) =>
         el.getAttribute('role') === 'separator'
@@ -57,6 +59,7 @@ test('About opens from the app bar and from the drawer, and back returns to the 
     await dashboardTitle(page).waitFor();
     await page.getByRole('button', { name: 'About', exact: true }).click();
     await expectAboutPage(page);
+    await screenshot(page, 'about');
     await backToDashboard(page);
 
     const drawer = await openDrawer(page);

@@ -1,4 +1,6 @@
 // Opens the exported demo build in Debian's Chromium at a phone-sized viewport.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
@@ -61,4 +63,12 @@ export async function closeBrowser(): Promise<void> {
 
 export function url(path: string): string {
   return new URL(path, baseUrl).toString();
+}
+
+const SCREENSHOTS = resolve(__dirname, '..', '..', 'test-results', 'screenshots');
+
+/** Saves a screenshot under test-results/screenshots/, to look at after a run. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
