@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
-import { AudioRoute } from './AudioRoute';
+import { AudioPage } from '../audio/AudioPage';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import { supportedLocale } from '../navigation/localeRule';
@@ -25,7 +25,7 @@ import { mountUi } from './mountPoint';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
 
-const views = { dashboard: DashboardPage, audio: AudioRoute, about: AboutPage };
+const views = { dashboard: DashboardPage, audio: AudioPage, about: AboutPage };
 
 export function productionServices(): StartupServices {
   // Created with the configuration, inside the entry point; everything before it reports nothing.
