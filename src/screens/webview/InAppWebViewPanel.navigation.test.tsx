@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { shippedConfig } from '../../../test/fixtures';
 import { AppProviders } from '../../app/AppContext';
-import { PagePlaceholder } from '../../app/PagePlaceholder';
+import { PagePlaceholder } from '../../../test/PagePlaceholder';
 import { ActivePlayerTracker } from '../../audio/ActivePlayerTracker';
 import { AppShell } from '../../navigation/AppShell';
 import type { NavigationListener } from '../../navigation/NavigationListener';

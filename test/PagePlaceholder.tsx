@@ -1,10 +1,10 @@
-// A plain page view for kinds whose screens are not built yet: its kind label, title and links.
+// A bare page view for tests that need routes but not the real screens.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { resolveTile } from '../config/lookup';
-import { pageKindLabel } from '../config/pageKinds';
-import type { PageConfig } from '../config/types';
-import { usePageNavigator } from '../navigation/useRoutePusher';
-import { useAppConfig, useAppServices } from './AppContext';
+import { resolveTile } from '../src/config/lookup';
+import { pageKindLabel } from '../src/config/pageKinds';
+import type { PageConfig } from '../src/config/types';
+import { usePageNavigator } from '../src/navigation/useRoutePusher';
+import { useAppConfig, useAppServices } from '../src/app/AppContext';
 
 export function PagePlaceholder({ config: page }: { config: PageConfig }) {
   const config = useAppConfig();
