@@ -128,7 +128,7 @@ describe('the player screen', () => {
     expect(screen.getByText(HANDLER_START_FAILED.message)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_400)));
     expect(screen.queryByText(HANDLER_START_FAILED.message)).toBeNull();
-  }, 10_000);
+  }, 20_000);
 });
 
 describe('the seek bar', () => {

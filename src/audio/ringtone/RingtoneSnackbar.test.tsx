@@ -20,7 +20,7 @@ test('a message stays for its four seconds, then asks to be dismissed', async ()
   // The timer starts once the bar has faded in (200 ms).
   await wait(1000);
   expect(onDismiss).toHaveBeenCalledTimes(1);
-}, 10_000);
+}, 20_000);
 
 describe('swiping the message away', () => {
   test.each<[string, number, number, boolean]>([

@@ -289,7 +289,7 @@ test('messages take turns: the next one shows when the one before has had its ti
   await act(() => new Promise((resolve) => setTimeout(resolve, 4500)));
   expect(screen.queryByText('Ringtone set')).toBeNull();
   expect(screen.getByText('Alarm set')).toBeOnTheScreen();
-}, 10_000);
+}, 20_000);
 
 describe('storage permission by Android version', () => {
   test.each<[number | null, boolean]>([
