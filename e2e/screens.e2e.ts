@@ -100,6 +100,25 @@ test('scrolling the grid hides the app bar and scrolling back to the top shows i
   }
 });
 
+/** Where the rendered text `text` ends on the right, inside the element labelled `scope`. */
+async function textRight(page: Page, scope: string, text: string): Promise<number> {
+  return page.evaluate(
+    ([label, wanted]) => {
+      const root = document.querySelector(`[aria-label="${label}"]`);
+      const walker = document.createTreeWalker(root ?? document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent === wanted) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect().right;
+        }
+      }
+      throw new Error(`No text ${wanted} in ${label}`);
+    },
+    [scope, text] as const,
+  );
+}
+
 test('in a right-to-left language the bar and the drawer mirror', async () => {
   const app = await openApp('/', { locale: 'he-IL' });
   const { page } = app;
@@ -108,11 +127,17 @@ test('in a right-to-left language the bar and the drawer mirror', async () => {
     assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     const menu = await page.getByRole('button', { name: 'Open navigation menu' }).boundingBox();
     assert.ok(menu && menu.x > 412 / 2, 'the menu button sits at the right');
+    // The title's text starts next to the menu button, though the title itself is English.
+    const title = await textRight(page, 'Dashboard page', 'MUSIC');
+    assert.ok(menu && title > menu.x - 40, `the title ends at ${title}, next to the menu button`);
 
     const drawer = await openDrawer(page);
     await page.waitForTimeout(400);
     const box = await drawer.boundingBox();
     assert.ok(box && Math.round(box.x + box.width) === 412, 'the drawer opens from the right');
+    const row = await textRight(page, 'Navigation menu', 'TOP HITS');
+    assert.ok(row > 412 - 100, `the row title ends at ${row}, beside its icon at the right`);
+    await screenshot(page, 'drawer-rtl');
     assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 412);
   } finally {
     await app.close();

@@ -14,6 +14,7 @@ import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
 import { devLog } from '../telemetry/logging';
 import { AppThemeProvider } from '../theme/ThemeContext';
+import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
 import type { StartupState } from './startup';
@@ -42,26 +43,28 @@ export function RootApp({
   useAppFonts(fontLoadFailed);
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppProviders config={config} productApi={config.productApi} services={services}>
-          <AudioServicesProvider
-            tracker={services.activePlayerTracker}
-            holder={audioHandlerHolder}
-            mediaService={mediaService}
-            applicationId={config.applicationId}
-            artwork={artworkExtractor}
-          >
-            <AppThemeProvider theme={config.theme}>
-              <AppShell
-                views={views}
-                observers={routeObservers}
-                onContainerReady={onContainerReady}
-              />
-              <DemoWebViewHook />
-            </AppThemeProvider>
-          </AudioServicesProvider>
-        </AppProviders>
-      </SafeAreaProvider>
+      <DirectionRoot>
+        <SafeAreaProvider>
+          <AppProviders config={config} productApi={config.productApi} services={services}>
+            <AudioServicesProvider
+              tracker={services.activePlayerTracker}
+              holder={audioHandlerHolder}
+              mediaService={mediaService}
+              applicationId={config.applicationId}
+              artwork={artworkExtractor}
+            >
+              <AppThemeProvider theme={config.theme}>
+                <AppShell
+                  views={views}
+                  observers={routeObservers}
+                  onContainerReady={onContainerReady}
+                />
+                <DemoWebViewHook />
+              </AppThemeProvider>
+            </AudioServicesProvider>
+          </AppProviders>
+        </SafeAreaProvider>
+      </DirectionRoot>
     </GestureHandlerRootView>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerMenu } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { toTextStyle } from '../theme/textStyle';
+import { startAligned } from './layoutDirection';
 import { useAppTheme } from '../theme/ThemeContext';
 import { CoverImage } from './CoverImage';
 import { imageSourceOf } from './pageImage';
@@ -27,10 +28,15 @@ export function DrawerHeader({ drawer }: { drawer: DrawerMenu }) {
       ]}
     >
       {image !== undefined ? <CoverImage source={image} /> : null}
-      <Text role="heading" style={text.headlineSmall && toTextStyle(text.headlineSmall)}>
+      <Text
+        role="heading"
+        style={[text.headlineSmall && toTextStyle(text.headlineSmall), startAligned()]}
+      >
         {drawer.headerTitle}
       </Text>
-      <Text style={text.titleMedium && toTextStyle(text.titleMedium)}>{drawer.headerSubtitle}</Text>
+      <Text style={[text.titleMedium && toTextStyle(text.titleMedium), startAligned()]}>
+        {drawer.headerSubtitle}
+      </Text>
     </View>
   );
 }

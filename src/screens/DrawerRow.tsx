@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { IconSpec } from '../config/types';
 import { IconGlyph } from '../theme/IconGlyph';
 import { toTextStyle } from '../theme/textStyle';
+import { startAligned } from './layoutDirection';
 import { useAppTheme } from '../theme/ThemeContext';
 import type { Argb } from '../theme/types';
 
@@ -28,7 +29,10 @@ export function DrawerRow({ icon, iconColor, title, onPress }: DrawerRowProps) {
       <View style={[styles.leading, { minWidth: size + 5 }]}>
         <IconGlyph icon={icon} size={size} color={iconColor ?? color} opacity={opacity} />
       </View>
-      <Text style={[styles.title, titleStyle && toTextStyle(titleStyle)]} numberOfLines={1}>
+      <Text
+        style={[styles.title, titleStyle && toTextStyle(titleStyle), startAligned()]}
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </Pressable>

@@ -10,7 +10,7 @@ import type { Argb, IconThemeSpec } from '../theme/types';
 import { AppBarActions } from './AppBarActions';
 import { BarIconButton } from './BarIconButton';
 import { useDrawerControl, type DrawerControl } from './DrawerControl';
-import { isRtlLayout } from './layoutDirection';
+import { isRtlLayout, startAligned } from './layoutDirection';
 import { MATERIAL_ICONS } from './materialIcons';
 import { usePageActions } from './pageActions';
 
@@ -57,7 +57,11 @@ export function PageAppBar({ page }: { page: PageConfig }) {
           drawer={drawer}
           navigator={navigator}
         />
-        <Text role="heading" numberOfLines={1} style={[styles.title, toTextStyle(bar.titleStyle)]}>
+        <Text
+          role="heading"
+          numberOfLines={1}
+          style={[styles.title, toTextStyle(bar.titleStyle), startAligned()]}
+        >
           {page.title}
         </Text>
         <AppBarActions actions={actions} iconTheme={bar.actionsIconTheme} />

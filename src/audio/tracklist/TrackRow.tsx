@@ -1,6 +1,7 @@
 // One row of the track list: "title - artist", filled with the primary container colour when marked.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { startAligned } from '../../screens/layoutDirection';
 import { argbToCss } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeContext';
@@ -42,6 +43,7 @@ export const TrackRow = memo(function TrackRow({
         style={[
           toTextStyle(theme.textTheme.bodyLarge ?? {}),
           { color: argbToCss(marked ? colorScheme.onPrimary : colorScheme.onBackground) },
+          startAligned(),
         ]}
       >
         {label}
