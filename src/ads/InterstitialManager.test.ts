@@ -25,7 +25,7 @@ class World {
   readonly loader = new FakeInterstitialLoader();
   readonly gate: ConsentGate;
   readonly transport = new ScriptedHttpTransport();
-  readonly tracker: TrackerClient<InterstitialManager>;
+  readonly tracker: TrackerClient;
   readonly manager: InterstitialManager;
   readonly units: InterstitialAdUnit[];
   readonly log: string[] = [];

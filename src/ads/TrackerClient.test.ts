@@ -3,6 +3,7 @@ import { createHttpClient } from '../platform/http';
 import { flush } from '../../test/fakes/FakeAds';
 import { jsonResponse, ScriptedHttpTransport } from '../../test/fakes/ScriptedHttpTransport';
 import type { LifecycleChange } from './appLifecycle';
+import type { InterstitialManager } from './InterstitialManager';
 import { RE_PING_MS, TrackerClient, trackerClient } from './TrackerClient';
 
 const APP_ID = '5f0c2a4e-8d1b-4c7a-9e36-2b7f41d9a0c3';
@@ -24,7 +25,7 @@ function makeClient({
   const http = createHttpClient(transport.transport);
   const lines: string[] = [];
   let lifecycle: (change: LifecycleChange) => void = () => undefined;
-  const manager = { interstitialDelay: 300_000 };
+  const manager = { interstitialDelay: 300_000 } as InterstitialManager;
   const client = new TrackerClient(
     { baseUrl, applicationId: APP_ID, signingKey: KEY, enabled },
     {

@@ -6,6 +6,7 @@ import { decodeBody, type HttpClient } from '../platform/http';
 import { errorText } from '../telemetry/errorText';
 import { signTrackerText } from '../telemetry/signTrackerText';
 import type { AppLifecycle, LifecycleChange } from './appLifecycle';
+import type { InterstitialManager } from './InterstitialManager';
 import { trackerUrl } from './trackerUrl';
 
 export const RE_PING_MS = 30 * 60 * 1000;
@@ -13,12 +14,7 @@ export const RE_PING_MS = 30 * 60 * 1000;
 const REPLY_FALLBACK_CHARSET = 'iso-8859-1';
 const MAX_SPLASH_SPAN = 2 ** 32;
 
-/** The part of the interstitial manager the ping writes. */
-export interface InterstitialDelayTarget {
-  interstitialDelay: number;
-}
-
-export interface TrackerClientDeps<M extends InterstitialDelayTarget> {
+export interface TrackerClientDeps {
   /** Sends the impression reports. */
   readonly httpClient: HttpClient;
   /** Each ping is a one-off request outside the report client. */
@@ -28,34 +24,39 @@ export interface TrackerClientDeps<M extends InterstitialDelayTarget> {
   readonly random: () => number;
   /** The diagnostic console. */
   readonly console: (line: string) => void;
-  readonly interstitialManager: M;
+  readonly interstitialManager: InterstitialManager;
 }
 
 let current: TrackerClient | undefined;
+
+function publish(client: TrackerClient): void {
+  current = client;
+}
 
 /** The process-wide tracker client, once the ads start-up has made it. */
 export function trackerClient(): TrackerClient | undefined {
   return current;
 }
 
-export class TrackerClient<M extends InterstitialDelayTarget = InterstitialDelayTarget> {
+export class TrackerClient {
   readonly httpClient: HttpClient;
   readonly splashDelays = new Subject<number>();
   pendingLaunch = true;
   pendingResume = false;
   private rePingTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly interstitialManager: M;
+  /** The promo reaches the manager's promoRoutes through this field. */
+  readonly interstitialManager: InterstitialManager;
   adsEnabled = true;
   readonly tracker: TrackerSettings;
 
   constructor(
     tracker: TrackerSettings,
-    private readonly deps: TrackerClientDeps<M>,
+    private readonly deps: TrackerClientDeps,
   ) {
     this.httpClient = deps.httpClient;
     this.interstitialManager = deps.interstitialManager;
     this.tracker = tracker;
-    current = this as unknown as TrackerClient;
+    publish(this);
     deps.lifecycle.subscribe((change) => this.onLifecycleChange(change));
     if (tracker.enabled) void this.ping();
   }

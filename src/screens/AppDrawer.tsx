@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PrivacySettingsRow } from '../ads/PrivacySettingsRow';
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import { ABOUT_ROUTE } from '../config/pageKinds';
 import type { DrawerDivider, DrawerMenu, ScrollPosition } from '../config/types';
@@ -93,6 +94,7 @@ function DrawerContent({ drawer, open }: { drawer: DrawerMenu; open: boolean }) 
         role="separator"
         style={[styles.thinDivider, { backgroundColor: argbToCss(scheme.onBackground) }]}
       />
+      <PrivacySettingsRow onOpen={() => control?.close()} />
       <DrawerRow
         icon={MATERIAL_ICONS.info}
         iconColor={scheme.primaryContainer}
