@@ -27,14 +27,7 @@ export interface NativeAdContent {
 }
 
 export type NativeAssetKind =
-  | 'headline'
-  | 'body'
-  | 'callToAction'
-  | 'advertiser'
-  | 'store'
-  | 'price'
-  | 'starRating'
-  | 'icon';
+  'headline' | 'body' | 'callToAction' | 'advertiser' | 'store' | 'price' | 'starRating' | 'icon';
 
 export interface NativeAssetProps {
   readonly kind: NativeAssetKind;
