@@ -45,6 +45,25 @@ test('banners show on the dashboard and the audio pages, not on About', async ()
   }
 });
 
+test('a banner that fails collapses its strip to the frame', async () => {
+  const app = await openApp('/', { ads: 'fail-interstitial,fail-banner,banner-delay=1500' });
+  try {
+    const strip = dashboard(app.page).getByTestId('banner-slot');
+    await strip.waitFor();
+    // Loading: the 100-high box; failed: border and padding only (the viewport has no inset).
+    assert.ok((await strip.boundingBox())!.height >= 124);
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="banner-slot"]')?.getBoundingClientRect().height ??
+          0) < 30,
+    );
+    assert.equal(await testBanner(app.page).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the dashboard shows its banner and the test native ad in the card', async () => {
   const app = await openApp('/');
   try {
