@@ -79,6 +79,7 @@ export enum AdEventType {
   CLICKED = 'clicked',
   CLOSED = 'closed',
   PAID = 'paid',
+  IMPRESSION = 'impression',
 }
 
 export enum AdsConsentStatus {
@@ -115,6 +116,7 @@ export class InterstitialAd {
     jest.fn(),
   );
   readonly removeAllListeners = jest.fn();
+  responseInfo: { adapterClassName: string | null } | null = null;
 
   constructor(readonly adUnitId: string) {}
 
