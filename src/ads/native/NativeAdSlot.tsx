@@ -1,9 +1,10 @@
 // The native ad's place in its card: a spinner while it loads, the ad once loaded, and the failure
 // placeholder (with one removal request to the grid) when the load fails. No retry.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useHolderState } from '../../state/useHolderState';
+import { argbToCss } from '../../theme/colors';
+import { useAppTheme } from '../../theme/ThemeContext';
 import type { NativeAdUnit } from '../adUnits';
 import { impressionLog } from '../impressions';
 import { AdFailedPlaceholder } from './AdFailedPlaceholder';
@@ -14,11 +15,12 @@ export interface NativeAdSlotProps {
   readonly onSlotFailed: () => void;
 }
 
-// paper draws its ring a tenth of its size wide: 4.
-const SPINNER_SIZE = 40;
+// The large platform spinner: 36 across, its ring 4 wide.
+const SPINNER_SIZE = 'large';
 
 export function NativeAdSlot({ build, onSlotFailed }: NativeAdSlotProps) {
   const { slot } = useNativeAdSession();
+  const primary = useAppTheme().colorScheme.primary;
   const { loaded, failed } = useHolderState(slot, (s) => s);
 
   // Once per successful load; the SDK's own impression callback is not used for native ads.
@@ -41,7 +43,11 @@ export function NativeAdSlot({ build, onSlotFailed }: NativeAdSlotProps) {
       ) : null}
       {!loaded && !failed ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator size={SPINNER_SIZE} accessibilityLabel="Loading ad" />
+          <ActivityIndicator
+            size={SPINNER_SIZE}
+            color={argbToCss(primary)}
+            accessibilityLabel="Loading ad"
+          />
         </View>
       ) : null}
     </View>
