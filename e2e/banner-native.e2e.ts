@@ -97,6 +97,10 @@ test('a failing native ad leaves the grid and the tile below it moves up', async
     const after = await below.boundingBox();
     assert.ok(after!.y < before!.y, `${after!.y} < ${before!.y}`);
     assert.equal(await page.getByRole('button', { name: /TOP HITS|NEW SONG/ }).count(), 2);
+    // TOP HITS' foot and NEW SONG right under it, where the card was.
+    await app.page.mouse.move(200, 400);
+    await app.page.mouse.wheel(0, 450);
+    await app.page.waitForTimeout(300);
     await screenshot(app.page, 'dashboard-native-failed');
     assert.deepEqual(app.errors, []);
   } finally {
