@@ -7,7 +7,8 @@ import type { NativeAdsPort } from './native/types';
 
 let mockSearch = '';
 jest.mock('./devNetwork/settings', () => {
-  const actual = jest.requireActual<typeof import('./devNetwork/settings')>('./devNetwork/settings');
+  const actual =
+    jest.requireActual<typeof import('./devNetwork/settings')>('./devNetwork/settings');
   return { ...actual, devAdSettings: () => actual.parseDevAdSettings(mockSearch) };
 });
 
