@@ -345,6 +345,16 @@ describe('InterstitialManager after the show', () => {
     expect(report).toHaveBeenCalledTimes(1);
   });
 
+  test('with the tracker disabled an impression is still logged and no report goes out', async () => {
+    const w = new World({ trackerEnabled: false });
+    const ad = await w.fill();
+    await w.navigate();
+    ad.impression();
+    await flush();
+    expect(w.log[0]).toBe('event interstitial');
+    expect(w.transport.requests).toEqual([]);
+  });
+
   test('loads wait for the consent gate and go out when it opens', async () => {
     const w = new World({ gateOpen: false });
     await flush();
