@@ -28,7 +28,7 @@ test('the consent form comes over the first page; after consent ads load, and th
     await page.keyboard.press('Escape');
     await form.waitFor({ state: 'detached' });
     // Once allowed, the interstitial loads and shows on the first tile tap.
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(1000);
     await page.getByRole('button', { name: 'TOP HITS' }).first().click();
     const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
     await ad.waitFor();

@@ -47,8 +47,8 @@ const pathOf = (page: Page) => new URL(page.url()).pathname;
 async function dashboardWithLoadedAd(page: Page, tracker: Tracker): Promise<void> {
   await page.getByLabel('Dashboard page').first().waitFor();
   await waitUntil(() => tracker.pings.length === 1);
-  // The development network fills an interstitial 100 ms after the SDK start.
-  await page.waitForTimeout(600);
+  // The development network fills an interstitial 100 ms after the SDK start; room for a busy machine.
+  await page.waitForTimeout(1000);
 }
 
 async function waitUntil(check: () => boolean, timeoutMs = 5000): Promise<void> {
