@@ -16,4 +16,6 @@ export const MATERIAL_ICONS = {
   arrowBack: material(0xe5c4),
   arrowForward: material(0xe5c8),
   moreVert: material(0xe5d4),
+  // 0xE16A in other icon numberings.
+  close: material(0xe5cd),
 } as const;
