@@ -3,7 +3,7 @@
 // page keeps the receiving end. Worker timers are not throttled like a hidden tab's own timers.
 import type { BackgroundTimerPort, BackgroundWorker, PeriodicWorkerOptions } from './types';
 
-const WORKER_SOURCE = `
+export const WORKER_SOURCE = `
 self.onmessage = (event) => {
   const { tickRate, firstTickAfter, sendToMainThreadPort } = event.data;
   const tick = () => sendToMainThreadPort.postMessage(null);
