@@ -197,19 +197,19 @@ describe('GamificationSlot', () => {
 
   test('an unknown font family fails only the promo, not the page', async () => {
     const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { controller } = await showing(promo({ ...BANNER, textFonts: 'Comic Sans' }));
+    let answer = promo({ ...BANNER, textFonts: 'Comic Sans' });
+    const { controller } = controllerWith({ getConfig: async () => answer });
+    renderPage(controller, scaffold(AUDIO));
+    await act(() => controller.refresh());
+    expect(controller.state.kind).toBe('shown');
     expect(promotion()).toBeNull();
     expect(screen.getByText('Page body')).toBeOnTheScreen();
     expect(logged).toEqual([expect.stringContaining('Unknown font family "Comic Sans"')]);
     expect(reported).toHaveBeenCalled();
     reported.mockRestore();
     // A later configuration with known fonts draws again.
-    await act(async () => {
-      (controller as unknown as { emit: (s: unknown) => void }).emit({
-        kind: 'shown',
-        config: promo(BANNER),
-      });
-    });
+    answer = promo(BANNER);
+    await act(() => controller.refresh());
     expect(promotion()).toBeOnTheScreen();
   });
 

@@ -2,7 +2,6 @@
 // channel (running the real worker script), and the worklets runtime.
 import type { BackgroundTimerPort } from './types';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => {
   const runtime = { name: 'runtime' };
   return {
@@ -14,7 +13,6 @@ jest.mock('react-native-worklets', () => {
     scheduleOnRN: jest.fn((fn: (...a: unknown[]) => void, ...args: unknown[]) => fn(...args)),
   };
 });
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

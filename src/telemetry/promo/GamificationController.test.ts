@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FakeBackgroundTimer } from '../../../test/fakes/FakeBackgroundTimer';
 import { jsonResponse, ScriptedHttpTransport } from '../../../test/fakes/ScriptedHttpTransport';
 import { createHttpClient, type HttpTransport } from '../../platform/http';
@@ -52,7 +51,7 @@ async function nextTick(): Promise<void> {
 let quietLog: jest.SpyInstance;
 beforeEach(async () => {
   jest.useFakeTimers();
-  await AsyncStorage.clear();
+  await (await openPreferences()).remove(GAMIFICATION_UUID_KEY);
   // Failed fetches write developer-log lines; their text is checked in the parse tests.
   quietLog = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
@@ -182,8 +181,8 @@ describe('the per-install UUID', () => {
     ]);
     expect(uuidOf(w.server, 0)).toMatch(V1);
     expect(uuidOf(w.server, 1)).toBe(uuidOf(w.server, 0));
-    await expect(AsyncStorage.getItem(GAMIFICATION_UUID_KEY)).resolves.toBe(
-      JSON.stringify(uuidOf(w.server, 0)),
+    await expect((await openPreferences()).getString(GAMIFICATION_UUID_KEY)).resolves.toBe(
+      uuidOf(w.server, 0),
     );
     w.close();
   });

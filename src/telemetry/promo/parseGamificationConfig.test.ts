@@ -1,6 +1,5 @@
 // Reading promo configurations, through the repository so every failure is seen as the app sees it:
 // no configuration and one developer-log line.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { jsonResponse, ScriptedHttpTransport } from '../../../test/fakes/ScriptedHttpTransport';
 import { createHttpClient, type HttpResponse } from '../../platform/http';
 import { openPreferences } from '../../platform/preferences';
@@ -8,6 +7,7 @@ import { onDevLog } from '../logging';
 import { gamificationConfigEquals } from './equality';
 import { bannerResponse, iconResponse } from './GamificationBackend';
 import { GamificationRepository } from './GamificationRepository';
+import { GAMIFICATION_UUID_KEY } from './installUuid';
 import { parseHexColor } from './parseHexColor';
 import { PROMO_SETTINGS } from './promoSettings';
 import type { GamificationConfig } from './types';
@@ -18,7 +18,7 @@ const ICON = iconResponse(PROMO_SETTINGS);
 let logged: string[];
 let stopLog: () => void;
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await (await openPreferences()).remove(GAMIFICATION_UUID_KEY);
   logged = [];
   stopLog = onDevLog((e) => logged.push(e.message));
 });
