@@ -2,7 +2,7 @@
 import { createElement } from 'react';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
-import { AudioPage } from '../audio/AudioPage';
+import { LazyAudioPage, prefetchAudioPage } from '../audio/LazyAudioPage';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import { supportedLocale } from '../navigation/localeRule';
@@ -24,8 +24,9 @@ import type { AppServices } from './AppContext';
 import { mountUi } from './mountPoint';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
+import { afterFrameWhenIdle } from './whenIdle';
 
-const views = { dashboard: DashboardPage, audio: AudioPage, about: AboutPage };
+const views = { dashboard: DashboardPage, audio: LazyAudioPage, about: AboutPage };
 
 export function productionServices(): StartupServices {
   // Created with the configuration, inside the entry point; everything before it reports nothing.
@@ -77,7 +78,11 @@ export function productionServices(): StartupServices {
           services,
           audioHandlerHolder,
           views,
-          onContainerReady: (ref) => crash?.registerNavigationContainer(ref),
+          onContainerReady: (ref) => {
+            crash?.registerNavigationContainer(ref);
+            // A tap on an audio tile then finds the page's code already here.
+            afterFrameWhenIdle(() => void prefetchAudioPage().catch(() => undefined));
+          },
           observers: (s) => [
             orientationObserver(orientation, s.activePlayerTracker),
             backNavigationObserver(

@@ -27,7 +27,11 @@ export function lazyCrashReporter(load: () => Promise<CrashReporterPort>): Crash
     },
     configureScope(callback) {
       if (loaded) loaded.configureScope(callback);
-      else void port().then((p) => p.configureScope(callback), () => undefined);
+      else
+        void port().then(
+          (p) => p.configureScope(callback),
+          () => undefined,
+        );
     },
     async captureException(error, hint) {
       await (await port()).captureException(error, hint);
