@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { buildDemoWeb, ensureChromium, root, run } from '../scripts/lib.mjs';
+import { precompress } from '../scripts/precompress.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { bytesPerSource, largestGroups } from './bundleModules';
 import { openPage, tapToSound } from './measure';
@@ -47,6 +48,7 @@ function build(): void {
         env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
       },
     );
+    precompress(dirs[floor]);
   }
   // The plain-audio floor plays the same file as the app's first tile.
   mkdirSync(join(dirs.audio, 'demo-audio'), { recursive: true });

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -82,4 +83,5 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
     { env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' } },
   );
+  precompress(resolve(root, outputDir));
 }
