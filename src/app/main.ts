@@ -81,7 +81,7 @@ export function productionServices(): StartupServices {
           onContainerReady: (ref) => {
             crash?.registerNavigationContainer(ref);
             // A tap on an audio tile then finds the page's code already here.
-            afterFrameWhenIdle(() => void prefetchAudioPage().catch(() => undefined));
+            afterFrameWhenIdle(() => void prefetchAudioPage().catch(() => undefined), 500);
           },
           observers: (s) => [
             orientationObserver(orientation, s.activePlayerTracker),
