@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -74,9 +75,13 @@ export function ensureChromium() {
 /** Environment of the demo build: generated music, crash reporting off. */
 export const demoBuildEnv = { EXPO_PUBLIC_APP_BUILD: 'demo', EXPO_PUBLIC_SENTRY_DSN: '' };
 
-export function buildDemoWeb() {
+/** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
+export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', 'public/demo-audio']);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
+    { env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  precompress(resolve(root, outputDir));
 }

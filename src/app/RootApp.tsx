@@ -1,7 +1,6 @@
 // The root view: app-wide providers around the app shell.
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { trackerClient } from '../ads/TrackerClient';
 import { artworkExtractor } from '../audio/artwork/index';
@@ -25,6 +24,7 @@ import { AppThemeProvider } from '../theme/ThemeContext';
 import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
+import { GestureRoot } from './GestureRoot';
 import type { StartupState } from './startup';
 
 export interface RootAppProps {
@@ -62,7 +62,7 @@ export function RootApp({
   // Text draws in the fallback font until the bundled faces arrive; this redraws when they do.
   useAppFonts(fontLoadFailed);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <DirectionRoot>
         <SafeAreaProvider>
           <AppProviders config={config} productApi={config.productApi} services={services}>
@@ -87,7 +87,7 @@ export function RootApp({
           </AppProviders>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

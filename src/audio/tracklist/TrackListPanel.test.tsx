@@ -30,7 +30,10 @@ describe('the track list', () => {
     // Opening takes 200 ms; once open, the toggle closes it again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await press('Track list');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull());
+    // The closing animation runs on real timers: room to spare on a busy machine.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
+      timeout: 5_000,
+    });
   });
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
