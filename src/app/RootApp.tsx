@@ -18,6 +18,7 @@ import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
 import type { StartupState } from './startup';
+import { SystemBars } from './SystemBars';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -61,6 +62,7 @@ export function RootApp({
                 />
                 <DemoWebViewHook />
               </AppThemeProvider>
+              <SystemBars overlay={config.theme.appBarTheme.systemOverlay} />
             </AudioServicesProvider>
           </AppProviders>
         </SafeAreaProvider>
