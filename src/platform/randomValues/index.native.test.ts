@@ -3,12 +3,10 @@ import { installRandomValues } from './index.native';
 
 describe('the random-values polyfill', () => {
   test('a runtime without crypto gets getRandomValues from the native module', () => {
-    const fill = jest
-      .spyOn(ExpoCrypto, 'getRandomValues')
-      .mockImplementation(<T>(a: T) => {
-        (a as unknown as Uint8Array).fill(7);
-        return a;
-      });
+    const fill = jest.spyOn(ExpoCrypto, 'getRandomValues').mockImplementation(<T>(a: T) => {
+      (a as unknown as Uint8Array).fill(7);
+      return a;
+    });
     const target: { crypto?: { getRandomValues?: unknown } } = {};
     installRandomValues(target);
     const bytes = (target.crypto!.getRandomValues as (a: Uint8Array) => Uint8Array)(
