@@ -26,17 +26,13 @@ describe('the upload switch the Xcode build phases source', () => {
   /** Sources the file as a build phase does (with /bin/sh) and reports the settings it leaves. */
   function phaseSees(env: Record<string, string>, properties?: string) {
     if (properties !== undefined) writeFileSync(join(dir, 'sentry.properties'), properties);
-    const base = Object.fromEntries(
-      Object.entries(process.env).filter(([k]) => !SENTRY_ENV.includes(k)),
-    );
+    const childEnv: NodeJS.ProcessEnv = { ...process.env, PROJECT_DIR: dir };
+    for (const name of SENTRY_ENV) delete childEnv[name];
+    Object.assign(childEnv, env);
     const out = execFileSync(
       'sh',
       ['-c', '. ./.xcode.env; echo "upload-off=${SENTRY_DISABLE_AUTO_UPLOAD:-}|${SENTRY_RELEASE}"'],
-      {
-        cwd: dir,
-        env: { ...base, PROJECT_DIR: dir, ...env } as NodeJS.ProcessEnv,
-        encoding: 'utf8',
-      },
+      { cwd: dir, env: childEnv, encoding: 'utf8' },
     );
     return out.trim().split('\n');
   }
