@@ -24,11 +24,10 @@ describe('the upload switch the Xcode build phases source', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   /** Sources the file as a build phase does (with /bin/sh) and reports the settings it leaves. */
-  function phaseSees(env: Record<string, string>, properties?: string) {
+  function phaseSees(env: Readonly<Record<string, string | undefined>>, properties?: string) {
     if (properties !== undefined) writeFileSync(join(dir, 'sentry.properties'), properties);
     const childEnv: NodeJS.ProcessEnv = { ...process.env, PROJECT_DIR: dir };
-    for (const name of SENTRY_ENV) delete childEnv[name];
-    Object.assign(childEnv, env);
+    for (const name of SENTRY_ENV) childEnv[name] = env[name] ?? '';
     const out = execFileSync(
       'sh',
       ['-c', '. ./.xcode.env; echo "upload-off=${SENTRY_DISABLE_AUTO_UPLOAD:-}|${SENTRY_RELEASE}"'],
