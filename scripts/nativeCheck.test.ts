@@ -139,7 +139,7 @@ describe('the iOS project check', () => {
 
   test('an ad network the app lists but the plist lacks fails it', () => {
     expect(iosProblems(good, [...items, 'v72qych5uu.skadnetwork'])).toEqual([
-      'Info.plist: SKAdNetworkItems lacks v72qych5uu.skadnetwork',
+      'Info.plist: SKAdNetworkItems lacks 1 of 3 (v72qych5uu.skadnetwork)',
     ]);
   });
 

@@ -151,11 +151,14 @@ export function iosProblems(
         )
       : [],
   );
-  const missing = ['cstr6suwn9.skadnetwork', ...skAdNetworkItems].filter(
-    (id) => !ids.has(id.toLowerCase()),
-  );
+  // Google's own network first: without it the ads SDK's installs are not attributed.
+  const wanted = [...new Set(['cstr6suwn9.skadnetwork', ...skAdNetworkItems])];
+  const missing = wanted.filter((id) => !ids.has(id.toLowerCase()));
   if (missing.length > 0) {
-    problems.push(`Info.plist: SKAdNetworkItems lacks ${missing.join(', ')}`);
+    const shown = missing.slice(0, 3).join(', ') + (missing.length > 3 ? ', …' : '');
+    problems.push(
+      `Info.plist: SKAdNetworkItems lacks ${missing.length} of ${wanted.length} (${shown})`,
+    );
   }
   if (plist('ITSAppUsesNonExemptEncryption') !== false) {
     problems.push('Info.plist: ITSAppUsesNonExemptEncryption is not false');
