@@ -335,7 +335,7 @@ class RingtoneSetterModule : Module() {
     val selection = "${MediaStore.MediaColumns.DISPLAY_NAME}=? AND " +
       "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
     val args = arrayOf(name, relativePath, context.packageName)
-    val projection = arrayOf(MediaStore.MediaColumns._ID)
+    val projection = arrayOf(MediaStore.Audio.Media._ID)
     val cursor = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
       val query = Bundle().apply {
         putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
