@@ -31,8 +31,10 @@ describe('the track list', () => {
     // machine, where animation frames run late and a press during the opening keeps it opening.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     await press('Track list');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull());
-  });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
+      timeout: 5000,
+    });
+  }, 20_000);
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
     const world = audioWorld();
