@@ -1,7 +1,5 @@
-// Expo's Metro settings with the crash reporter's additions; the browser build leaves out its
-// session replay.
+// Metro on the crash reporter's Expo config, so every bundle carries a debug id that ties crash
+// reports to the uploaded source maps. Session replay is left out of the browser build.
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
-
-module.exports = config;
+module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });

@@ -26,6 +26,7 @@ import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
 import { GestureRoot } from './GestureRoot';
 import type { StartupState } from './startup';
+import { SystemBars } from './SystemBars';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -83,6 +84,7 @@ export function RootApp({
                   <DemoWebViewHook />
                 </AppThemeProvider>
               </GamificationProvider>
+              <SystemBars overlay={config.theme.appBarTheme.systemOverlay} />
             </AudioServicesProvider>
           </AppProviders>
         </SafeAreaProvider>
