@@ -30,3 +30,7 @@ export function describePage(page: PageConfig): string {
 }
 
 export const ABOUT_ROUTE = '/about';
+
+export function isPageKind(kind: unknown): kind is PageKindId {
+  return typeof kind === 'string' && Object.prototype.hasOwnProperty.call(TYPE_NAMES, kind);
+}
