@@ -3,6 +3,20 @@ import type { PlaylistAudioHandler } from './PlaylistAudioHandler';
 
 export class AudioHandlerHolder {
   private slot: PlaylistAudioHandler | undefined;
+  private startTail: Promise<void> = Promise.resolve();
+  private startRequests = 0;
+
+  /**
+   * Runs playlist starts one after another. A start that is still waiting when a newer one is
+   * asked for does not run: the latest request wins.
+   */
+  runStart(start: () => Promise<void>): Promise<void> {
+    this.startRequests += 1;
+    const ticket = this.startRequests;
+    const run = this.startTail.then(() => (ticket === this.startRequests ? start() : undefined));
+    this.startTail = run.catch(() => undefined);
+    return run;
+  }
 
   get handler(): PlaylistAudioHandler | undefined {
     return this.slot;

@@ -90,7 +90,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
 
   async play(): Promise<void> {
     await this.loading;
-    if (this.released) return;
+    // With no playlist loaded nothing plays; claiming otherwise would show Pause over silence.
+    if (this.released || this.currentIndex === undefined) return;
     this.setPlaying(true);
     await TrackPlayer.play();
   }
