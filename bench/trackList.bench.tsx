@@ -2,7 +2,7 @@
 // the same run. The list is virtualised, so the ratio should stay near 1.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { audioWorld, catalogueOf, ROUTE_A, settle } from '../test/fakes/audioWorld';
-import { audioPageConfig, showPages } from '../src/audio/player/audioPageHarness';
+import { audioPageConfig, showPages } from '../test/audioPageHarness';
 
 async function openListMs(count: number): Promise<number> {
   const world = audioWorld();

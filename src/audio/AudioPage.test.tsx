@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueOf, ROUTE_A, ROUTE_B, settle, audioWorld } from '../../test/fakes/audioWorld';
-import { audioPageConfig, press, showPages, showThenOpen, textOf } from './player/audioPageHarness';
+import {
+  audioPageConfig,
+  press,
+  showPages,
+  showThenOpen,
+  textOf,
+} from '../../test/audioPageHarness';
 import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));

@@ -7,7 +7,7 @@ import {
   showPages,
   showThenOpen,
   textOf,
-} from '../player/audioPageHarness';
+} from '../../../test/audioPageHarness';
 import { createMediaItem } from '../MediaItem';
 import { trackLabel } from './trackLabel';
 
