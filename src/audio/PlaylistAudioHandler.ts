@@ -230,7 +230,11 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
     // Nothing could be loaded: say so, rather than look as if loading went on. There is no item
     // to drop, so the record carries no cause for the recovery.
     await this.player.pause();
-    this.playbackStateSubject.next({ ...this.playbackState, processingState: 'idle', playing: false });
+    this.playbackStateSubject.next({
+      ...this.playbackState,
+      processingState: 'idle',
+      playing: false,
+    });
     this.firstError = false;
     this.addError(TRACK_ERROR);
   }
