@@ -217,15 +217,15 @@ export function checkConfig(config: AppConfig, options: CheckOptions = {}): stri
 
   pages.forEach((entry, i) => {
     const page = own(entry, 'config');
+    if (!isRecord(page)) return;
     const route = own(page, 'route');
-    if (typeof route !== 'string') return;
-    const at = `Page ${i + 1} (${route})`;
+    const at = typeof route === 'string' ? `Page ${i + 1} (${route})` : `Page ${i + 1}`;
     const kind = own(page, 'kind');
-    if (!isPageKind(kind)) return f.add(`${at}: "kind" ${quote(kind)} is no page kind.`);
+    if (!isPageKind(kind)) f.add(`${at}: "kind" ${quote(kind)} is no page kind.`);
     const title = f.text(page, 'title', at) ?? '';
     checkIcon(f, page, at);
     if (kind === 'audio_player_activity') {
-      checkTracks(f, page as Rec, at, title, route, options.variant);
+      checkTracks(f, page, at, title, String(route), options.variant);
     }
     if (kind !== 'dashboard_activity') return;
     const columns = f.number(page, 'columnCount', at);
