@@ -34,8 +34,9 @@ export function createStaticServer(dir) {
       return;
     }
     if (!existsSync(path) || statSync(path).isDirectory()) {
-      // Route paths of the app (and "/") get the app's page; missing files stay missing.
-      if (extname(url.pathname) && !url.pathname.endsWith('.html')) {
+      // Route paths of the app (and "/") get the app's page; missing files, pages included, stay
+      // missing, so a frame asking for a page that is not there sees a 404, not the app.
+      if (extname(url.pathname)) {
         res.writeHead(404).end();
         return;
       }
