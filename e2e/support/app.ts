@@ -34,6 +34,8 @@ export interface OpenedApp {
 export interface OpenOptions {
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /** Runs before the app is opened, say to answer some requests with `page.route`. */
+  readonly beforeOpen?: (page: Page) => Promise<unknown>;
 }
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
@@ -52,6 +54,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
+  await options.beforeOpen?.(page);
   await page.goto(new URL(path, baseUrl).toString());
   return { page, errors, close: () => context.close() };
 }

@@ -162,4 +162,21 @@ describe('browser web view adapter', () => {
       expect(props.onHandlerCall).toHaveBeenCalledTimes(honoured ? 1 : 0);
     },
   );
+
+  test.each([
+    ['a sandboxed page that loaded another document is no longer heard', '/promo.html', 'null', 0],
+    [
+      'a page of another origin still is, from its own origin',
+      'https://promo.test/p',
+      'https://promo.test',
+      1,
+    ],
+  ])('%s', async (_name, uri, origin, calls) => {
+    const { props, post, frame } = setup({ uri });
+    await settle();
+    fireEvent(frame(), 'load');
+    fireEvent(frame(), 'load');
+    post({ handler: 'closeWebView', args: [] }, frameWindow, origin);
+    expect(props.onHandlerCall).toHaveBeenCalledTimes(calls);
+  });
 });

@@ -54,6 +54,10 @@ function Frame(props: WebViewProps & FrameEnvironment) {
   const page = useMemo(() => framePage(uri, appOrigin), [uri, appOrigin]);
   // The source whose frame fired load or error; its timeout no longer counts.
   const [settled, setSettled] = useState<string | undefined>(undefined);
+  // Documents the frame has loaded. A sandboxed page's origin reads "null" wherever it navigates,
+  // so for such a page only the first document may call the app.
+  const [loads, setLoads] = useState({ key: sourceKey, count: 0 });
+  const documents = loads.key === sourceKey ? loads.count : 0;
 
   const handlerCalled = useEffectEvent((call: HandlerCall) => props.onHandlerCall(call));
   useEffect(() => {
@@ -62,12 +66,13 @@ function Frame(props: WebViewProps & FrameEnvironment) {
     const onMessage = (event: MessageEvent) => {
       const own = frame.contentWindow;
       if (!own || event.source !== own || event.origin !== origin) return;
+      if (origin === 'null' && documents > 1) return;
       const call = parseHandlerCall(event.data);
       if (call) handlerCalled(call);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frame, page]);
+  }, [frame, page, documents]);
 
   const loadStarted = useEffectEvent(() => props.onLoadProgress(0));
   const timedOut = useEffectEvent(() => {
@@ -93,6 +98,7 @@ function Frame(props: WebViewProps & FrameEnvironment) {
   }, [page, html, fetchPage]);
 
   const loaded = () => {
+    setLoads((l) => ({ key: sourceKey, count: (l.key === sourceKey ? l.count : 0) + 1 }));
     setSettled(sourceKey);
     props.onLoadProgress(100);
     props.onLoadStop();
