@@ -50,7 +50,7 @@ async function advances(page: Page): Promise<boolean> {
 
 /** The app with its faults in place, on the dashboard. */
 async function openWith(
-  setUp: (page: Page) => Promise<void>,
+  setUp: (page: Page) => Promise<unknown>,
   stallMs = STALL_MS,
 ): Promise<OpenedApp> {
   const app = await openApp(`/?stallTimeoutMs=${stallMs}`);

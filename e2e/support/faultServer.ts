@@ -17,9 +17,9 @@ export const SLOW_START_MS = 2_500;
 export interface FaultServer {
   readonly origin: string;
   /** Sends the page's requests for demo file `file` (e.g. "a02") to this server with `fault`. */
-  route(page: Page, file: string, fault: Fault): Promise<void>;
+  route(page: Page, file: string, fault: Fault): Promise<unknown>;
   /** Sends them to a port where nothing listens: the audio host is down. */
-  routeToDeadHost(page: Page, file: string): Promise<void>;
+  routeToDeadHost(page: Page, file: string): Promise<unknown>;
   close(): Promise<void>;
 }
 

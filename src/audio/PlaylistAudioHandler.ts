@@ -14,13 +14,13 @@ import {
   type ServiceRepeatMode,
 } from '../platform/mediaService/types';
 import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
+import { audioSourceOf } from './audioSources';
 import { SOURCE_ERROR, TRACK_ERROR } from './audioTexts';
 import { runCustomAction } from './handlerActions';
 import { SKIP_INTERVAL_MS } from './mediaServiceConfig';
 import type { MediaItem } from './MediaItem';
 import type { ErrorInfo } from './PlayerState';
 import { loopModeFor, servicePlaybackState } from './servicePlaybackState';
-import { parseSourceUri } from './sourceUri';
 
 /** After the start index, loading is retried from the first item up to this index. */
 const LAST_RETRY_INDEX = 5;
@@ -218,7 +218,7 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
   private async loadPlaylist(): Promise<void> {
     let sources: UriSource<MediaItem>[];
     try {
-      sources = this.queue.map((item) => ({ uri: parseSourceUri(item.id), tag: item }));
+      sources = this.queue.map(audioSourceOf);
     } catch {
       this.addError(SOURCE_ERROR);
       return;

@@ -215,7 +215,8 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
       this.pending = pending;
     });
     this.pendingSettled = loaded.catch(() => undefined);
-    this.el.src = source.uri;
+    // A packaged file plays from where the bundle serves it.
+    this.el.src = source.asset?.uri ?? source.uri;
     this.el.load();
     return loaded;
   }
