@@ -141,6 +141,18 @@ describe('configuration check', () => {
       `${trackA}: "http://x.test/a.mp3" is plain http, which release builds block.`,
     ],
     [
+      'an asset track that is not packaged',
+      'demo',
+      (c) =>
+        withPage<AudioPageConfig>(c, ROUTES.audioB, (b) => ({
+          ...b,
+          tracks: {
+            items: [{ sourceKind: TrackSourceKind.asset, location: 'audio/zz.mp3', metadata: {} }],
+          },
+        })),
+      `Track 1 of "NEW SONG" (${ROUTES.audioB}): "audio/zz.mp3" is no packaged audio file.`,
+    ],
+    [
       'an audio page without tracks',
       'production',
       (c) => without(c, ROUTES.audioA, 'tracks'),

@@ -5,6 +5,7 @@ import { TrackSourceKind } from '../audio/catalogue';
 import { parseSourceUri } from '../audio/sourceUri';
 import { ICON_FONT_FAMILIES } from '../platform/fonts/types';
 import type { BuildVariant } from './buildSettings';
+import { AUDIO_ASSET_PATHS } from './audioAssetPaths';
 import { AD_UNIT_ID_FORM } from './buildSettings';
 import { ICON_FONT_PACKAGE } from './appConfig';
 import { ABOUT_ROUTE, isPageKind } from './pageKinds';
@@ -160,6 +161,9 @@ function checkTracks(
     } else if (kind === TrackSourceKind.asset) {
       if (!isAssetPath(location)) return f.add(`${at}: "${location}" is not an asset path.`);
       if (!playable(`asset:///${location.trim()}`)) f.add(`${at}: "${location}" ${UNPLAYABLE}.`);
+      else if (!AUDIO_ASSET_PATHS.includes(location.trim())) {
+        f.add(`${at}: "${location}" is no packaged audio file.`);
+      }
     } else {
       f.add(`${at}: unknown source kind ${String(kind)}.`);
     }
