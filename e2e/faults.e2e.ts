@@ -72,7 +72,10 @@ async function otherPagePlays(page: Page, pageA: Locator): Promise<void> {
   await control(pageA, 'Back').click();
   await page.getByLabel('Dashboard page').first().waitFor();
   const pageB = await openTile(page, 'NEW SONG');
-  await waitFor(async () => (await audio(page)).src.endsWith('b01.mp3'), 'page B to load');
+  await waitFor(
+    async () => /\/b01(\.[0-9a-f]+)?\.mp3$/.test((await audio(page)).src),
+    'page B to load',
+  );
   await waitFor(async () => (await textOf(pageB, 'Current track')) === title(ROWS_B, 0), 'B');
   await waitFor(() => advances(page), 'page B to play');
 }

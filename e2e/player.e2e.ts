@@ -174,7 +174,10 @@ test('a second audio page takes playback over; stopped from the media controls, 
     assert.equal(await advances(page), true);
     await page.getByRole('button', { name: 'NEW SONG' }).first().click();
     const second = topPage(page);
-    await waitFor(async () => (await audio(page)).src.endsWith('b01.mp3'), 'page B to play');
+    await waitFor(
+      async () => /\/b01(\.[0-9a-f]+)?\.mp3$/.test((await audio(page)).src),
+      'page B to play',
+    );
     await waitFor(
       async () => (await textOf(second, 'Current track')) === ROWS_B[0]?.[1],
       'the title of page B',
