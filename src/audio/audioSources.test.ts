@@ -20,9 +20,14 @@ describe('what the player is given', () => {
     });
   });
 
-  test.each(['asset:///audio/missing.mp3', 'asset:///toString', 'not a uri'])('refuses %s', (id) =>
-    expect(() => audioSourceOf(item(id))).toThrow(),
+  test.each(['asset:///audio/missing.mp3', 'asset:///toString'])(
+    'hands an unknown packaged path %s on as it is, for the player to fail on',
+    (id) => expect(audioSourceOf(item(id)).asset).toBeUndefined(),
   );
+
+  it('refuses an id that is no URI', () => {
+    expect(() => audioSourceOf(item('not a uri'))).toThrow();
+  });
 
   it('has the bundled files under the very paths the native copy step reads', () => {
     expect(Object.keys(AUDIO_ASSETS)).toEqual([...AUDIO_ASSET_PATHS]);

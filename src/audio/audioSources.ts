@@ -8,11 +8,15 @@ import { parseSourceUri } from './sourceUri';
 
 export const ASSET_SCHEME = 'asset:///';
 
-/** Throws for an id that is no URI, or names a packaged file the app does not have. */
+/**
+ * Throws for an id that is no URI. A packaged path the app does not have goes to the player as it
+ * is: it fails to load there, and the handler's retries and error report take over.
+ */
 export function audioSourceOf(item: MediaItem): UriSource<MediaItem> {
   const uri = parseSourceUri(item.id);
-  if (!uri.startsWith(ASSET_SCHEME)) return { uri, tag: item };
-  const module = audioAssetAt(uri.slice(ASSET_SCHEME.length));
-  if (module === undefined) throw new Error(`No packaged audio at ${uri}`);
+  const module = uri.startsWith(ASSET_SCHEME)
+    ? audioAssetAt(uri.slice(ASSET_SCHEME.length))
+    : undefined;
+  if (module === undefined) return { uri, tag: item };
   return { uri, tag: item, asset: { module, uri: bundledAssets.uri(module) } };
 }
