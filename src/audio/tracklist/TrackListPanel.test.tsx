@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { TrackSourceKind } from '../catalogue';
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B } from '../../../test/fakes/audioWorld';
 import {
@@ -27,10 +28,16 @@ describe('the track list', () => {
     expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull();
     await press('Track list');
     expect(row('a 0 - Tester')).toBeOnTheScreen();
-    // Opening takes 200 ms; once open, the toggle closes it again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Opening takes 200 ms (longer on a busy machine); once open, the toggle closes it again.
+    await waitFor(
+      () =>
+        expect(StyleSheet.flatten(screen.getByLabelText('Tracks').props.style).height).toBe('100%'),
+      { timeout: 5_000 },
+    );
     await press('Track list');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
+      timeout: 5_000,
+    });
   });
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
