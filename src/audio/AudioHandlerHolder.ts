@@ -10,11 +10,14 @@ export class AudioHandlerHolder {
    * Runs playlist starts one after another. A start that is still waiting when a newer one is
    * asked for does not run: the latest request wins.
    */
-  runStart(start: () => Promise<void>): Promise<void> {
+  runStart<T>(start: () => Promise<T>): Promise<T | undefined> {
     this.startRequests += 1;
     const ticket = this.startRequests;
     const run = this.startTail.then(() => (ticket === this.startRequests ? start() : undefined));
-    this.startTail = run.catch(() => undefined);
+    this.startTail = run.then(
+      () => undefined,
+      () => undefined,
+    );
     return run;
   }
 

@@ -2,6 +2,7 @@
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../test/fakes/audioWorld';
 import { onDevLog } from '../telemetry/logging';
 import { STOPPED } from './ActivePlayerTracker';
+import type { AudioPlayerFactory, SourceTag } from '../platform/audioPlayer/types';
 import { HANDLER_START_FAILED } from './audioTexts';
 
 describe('opening a page', () => {
@@ -207,6 +208,23 @@ describe('playback stays in step with the pages', () => {
     await settle();
     expect(world.players.map((p) => p.calls[0])).toEqual(['setSources@2']);
     expect(world.tracker.activeRoute).toBe(ROUTE_B);
+  });
+
+  it('a start whose first item is slow to load does not hold up the next one', async () => {
+    const world = audioWorld();
+    const slowFirst = (<T extends SourceTag>() => {
+      const player = world.factory<T>();
+      jest.spyOn(player, 'play').mockReturnValue(new Promise<void>(() => undefined));
+      return player;
+    }) as AudioPlayerFactory;
+    const a = world.controllerFor(ROUTE_A, { createPlayer: slowFirst });
+    await a.loadTracks(catalogueOf(3, 'a'));
+    void a.autoStart();
+    await settle();
+    const b = await world.openPage(ROUTE_B);
+    expect(world.tracker.activeRoute).toBe(ROUTE_B);
+    expect(b.state).toMatchObject({ isActive: true, playing: true });
+    expect(world.players[0]?.released).toBe(true);
   });
 
   it('a page that lost playback to another does not take it back on a later build', async () => {

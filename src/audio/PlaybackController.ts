@@ -108,10 +108,27 @@ export class PlaybackController extends StateHolder<PlayerState> {
    * is dropped, so the latest request wins and no handler is left behind unreleased.
    */
   async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
-    await this.holder.runStart(() => this.startNow(route, index, items));
+    // Only the hand-over of the service is exclusive: a start whose first item is slow to load
+    // must not hold up the next one. A start overtaken meanwhile stops here.
+    const handler = await this.holder.runStart(() => this.startHandler(route, index, items));
+    if (!handler || this.holder.handler !== handler) return;
+    this.mirror.followCombined(handler);
+    this.mirror.followDuration(handler);
+    this.mirror.followPosition(handler);
+    this.mirror.followServiceErrors(handler, true);
+    // The repeat setting outlives a handler; the new player must repeat as the button shows.
+    if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
+    await this.play();
+    this.mirror.followPlaying(handler);
+    await this.restartArtwork(handler);
   }
 
-  private async startNow(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+  /** Stops and disposes the previous handler, starts the service with a new one and holds it. */
+  private async startHandler(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<PlaylistAudioHandler | undefined> {
     this.tracker.mark(route);
     this.mirror.combined.cancel();
     const first = items[index];
@@ -144,20 +161,12 @@ export class PlaybackController extends StateHolder<PlayerState> {
     } catch (error) {
       devLog(`Audio handler start failed: ${String(error)}`);
       this.update({ status: 'error', error: HANDLER_START_FAILED });
-      return;
+      return undefined;
     }
     await this.holder.replace(handler);
     this.tracker.mark(route);
     if (!this.holder.handler) devLog('Audio handler holder is empty after a playlist start');
-    this.mirror.followCombined(handler);
-    this.mirror.followDuration(handler);
-    this.mirror.followPosition(handler);
-    this.mirror.followServiceErrors(handler, true);
-    // The repeat setting outlives a handler; the new player must repeat as the button shows.
-    if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
-    await this.play();
-    this.mirror.followPlaying(handler);
-    await this.restartArtwork(handler);
+    return handler;
   }
 
   /** Connects to the handler that is already playing this page's playlist. */
