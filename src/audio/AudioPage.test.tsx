@@ -19,6 +19,12 @@ const playPauseLabels = () =>
     .getAllByRole('button', { name: /^(Play|Pause)$/ })
     .map((b) => String(b.props.accessibilityLabel));
 
+/**
+ * The track list renders its next window on a 50 ms timer and the menus animate: a test ends by
+ * unmounting, so neither can land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
+
 describe('the player screen', () => {
   it('starts the playlist when opened and steers it with its controls', async () => {
     const world = audioWorld();
@@ -44,6 +50,7 @@ describe('the player screen', () => {
     expect(world.latestPlayer().playing).toBe(true);
     await press('Repeat');
     expect(world.latestPlayer().calls).toContain('loop one');
+    done();
   });
 
   it('on the first and last items, only the way back or on is offered', async () => {
@@ -55,6 +62,7 @@ describe('the player screen', () => {
     await press('Next');
     expect(button('Previous')).toBeEnabled();
     expect(button('Next')).toBeDisabled();
+    done();
   });
 
   it('closes its controller on unmount and leaves the music playing', async () => {
@@ -88,6 +96,7 @@ describe('the player screen', () => {
     const entries = screen.getAllByRole('menuitem');
     expect(entries).toHaveLength(8);
     for (const entry of entries) expect(entry).toBeDisabled();
+    done();
   });
 
   it('pressing play on an inactive page starts its playlist at the selected item', async () => {
@@ -99,6 +108,7 @@ describe('the player screen', () => {
     expect([textOf('Current track', 0), textOf('Current track', 1)]).toEqual(['a 1', 'b 0']);
     expect(playPauseLabels()).toEqual(['Pause', 'Play']);
     expect(world.latestPlayer().currentIndex).toBe(1);
+    done();
   });
 
   it('offers a retry for an empty catalogue, which finds it empty again', async () => {
@@ -113,6 +123,7 @@ describe('the player screen', () => {
     await press('Try again');
     panel();
     expect(world.service.configs).toHaveLength(0);
+    done();
   });
 
   it.each([
@@ -125,6 +136,7 @@ describe('the player screen', () => {
       .map((b) => String(b.props.accessibilityLabel))
       .filter((name) => name === 'Set as...' || name === 'About');
     expect(actions).toEqual(offered ? ['Set as...', 'About'] : ['About']);
+    done();
   });
 
   it('shows a failed service start as an error message that goes after four seconds', async () => {
@@ -134,6 +146,7 @@ describe('the player screen', () => {
     expect(screen.getByText(HANDLER_START_FAILED.message)).toBeOnTheScreen();
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_400)));
     expect(screen.queryByText(HANDLER_START_FAILED.message)).toBeNull();
+    done();
   }, 20_000);
 });
 
@@ -155,5 +168,6 @@ describe('the seek bar', () => {
     expect(textOf('Remaining')).toBe('00:08');
     await act(async () => world.latestPlayer().advance(1_000));
     expect(slider().props.value).toBe(13_000);
+    done();
   });
 });

@@ -22,6 +22,12 @@ const marked = () =>
     .filter((b) => b.props.accessibilityState?.selected === true)
     .map((b) => b.props.accessibilityLabel as string);
 
+/**
+ * The list renders its next window on a 50 ms timer and the panel animates open: a test ends by
+ * unmounting, so neither can land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
+
 describe('the track list', () => {
   it('is closed at first, and then takes no taps; the toggle opens and closes it', async () => {
     await showPages(audioWorld(), pageA);
@@ -38,6 +44,7 @@ describe('the track list', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
       timeout: 5_000,
     });
+    done();
   });
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
@@ -51,6 +58,7 @@ describe('the track list', () => {
     expect(textOf('Current track')).toBe('a 3');
     expect(world.latestPlayer().playing).toBe(true);
     expect(world.latestPlayer().currentIndex).toBe(3);
+    done();
   });
 
   it('on an inactive page a tap only moves the mark and the title; play starts there', async () => {
@@ -69,6 +77,7 @@ describe('the track list', () => {
     expect(world.service.configs).toHaveLength(starts + 1);
     expect(world.latestPlayer().currentIndex).toBe(4);
     expect(textOf('Current track', 0)).toBe('a 4');
+    done();
   });
 
   it('opens as quickly with thousands of tracks, drawing only the rows in view', async () => {
@@ -77,6 +86,7 @@ describe('the track list', () => {
     const rows = screen.getAllByRole('button', { name: /^n \d+ - Tester$/ });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(100);
+    done();
   });
 
   test.each([
@@ -106,5 +116,6 @@ describe('the track list', () => {
     await press('Track list');
     expect(row('One - ')).toBeOnTheScreen();
     expect(row('Two')).toBeOnTheScreen();
+    done();
   });
 });
