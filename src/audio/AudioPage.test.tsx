@@ -7,6 +7,7 @@ import {
   showThenOpen,
   textOf,
 } from '../../test/audioPageHarness';
+import { onDevLog } from '../telemetry/logging';
 import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
@@ -142,8 +143,12 @@ describe('the player screen', () => {
   it('shows a failed service start as an error message that goes after four seconds', async () => {
     const world = audioWorld();
     world.service.failNextStart();
+    const logged: string[] = [];
+    const stopLog = onDevLog((entry) => logged.push(entry.message));
     await showPages(world, pageA);
     expect(screen.getByText(HANDLER_START_FAILED.message)).toBeOnTheScreen();
+    stopLog();
+    expect(logged).toEqual(['Audio handler start failed: Error: service unavailable']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_400)));
     expect(screen.queryByText(HANDLER_START_FAILED.message)).toBeNull();
     done();
