@@ -9,6 +9,12 @@ import { SPEED_CHOICES, speedLabel } from './speedLabel';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
 
+/**
+ * The page's track list renders its next window on a 50 ms timer: a test ends by unmounting, so
+ * that timer cannot land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
+
 describe('the speed menu', () => {
   it('lists eight speeds, slowest first', async () => {
     await showPages(audioWorld(), pageA);
@@ -19,6 +25,7 @@ describe('the speed menu', () => {
       .map((entry) => within(entry).getByText(/x$/).props.children as string);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(SPEED_CHOICES.map((c) => c.label)).toEqual(entries);
+    done();
   });
 
   it.each([
@@ -35,6 +42,7 @@ describe('the speed menu', () => {
     await act(settle);
     expect(world.latestPlayer().speed).toBe(speed);
     expect(within(speedButton()).getByText(shown)).toBeOnTheScreen();
+    done();
   });
 
   test.each([
