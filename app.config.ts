@@ -1,6 +1,7 @@
 // Native app configuration. Keys and ids are build settings: set them in the environment to build
 // another app from this template; the defaults are this app's own values.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import AUDIO_ASSET_PATHS from './src/config/audioAssetPaths.json';
 
 const env = process.env;
 const admobAndroidAppId = env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-7302561849023176~9182736450';
@@ -161,6 +162,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withReleaseSigning',
     './plugins/withStoragePermissionLimit',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    // Puts the packaged tracks where the ringtone module reads them.
+    ['./plugins/withPackagedAudio.js', { paths: AUDIO_ASSET_PATHS }],
   ],
   extra: { appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production' },
 });

@@ -133,6 +133,31 @@ test('the track list opens and a row tap moves playback there', async () => {
   }
 });
 
+test('the sleep timer set on an audio page still pauses after going back to the dashboard', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  const player = topPage(page);
+  try {
+    await control(player, 'Pause').waitFor();
+    await control(player, 'Sleep timer').click();
+    for (let i = 0; i < 3; i += 1) {
+      await page.getByRole('button', { name: 'More seconds' }).click();
+    }
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await control(player, '0 min : 2 sec').waitFor();
+    await control(player, 'Back').click();
+    await page.getByLabel('Dashboard page').first().waitFor();
+    assert.equal(await advances(page), true, 'the music plays on the dashboard');
+    await waitFor(async () => (await audio(page)).paused, 'the timer to pause the music', 8_000);
+    const at = (await audio(page)).currentTime;
+    await page.waitForTimeout(1_000);
+    assert.equal((await audio(page)).currentTime, at);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a second audio page takes playback over; stopped from the media controls, a page rests', async () => {
   const app = await openFromDashboard();
   const { page } = app;
@@ -149,7 +174,10 @@ test('a second audio page takes playback over; stopped from the media controls, 
     assert.equal(await advances(page), true);
     await page.getByRole('button', { name: 'NEW SONG' }).first().click();
     const second = topPage(page);
-    await waitFor(async () => (await audio(page)).src.endsWith('b01.mp3'), 'page B to play');
+    await waitFor(
+      async () => /\/b01(\.[0-9a-f]+)?\.mp3$/.test((await audio(page)).src),
+      'page B to play',
+    );
     await waitFor(
       async () => (await textOf(second, 'Current track')) === ROWS_B[0]?.[1],
       'the title of page B',

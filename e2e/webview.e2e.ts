@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { closeBrowser, openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, screenshot, url } from './support/app';
 
 after(closeBrowser);
 
@@ -47,6 +48,97 @@ test('only same-origin paths open the panel', async () => {
   try {
     await app.page.getByLabel('Dashboard page').first().waitFor();
     assert.equal(await app.page.locator('iframe').count(), 0);
+  } finally {
+    await app.close();
+  }
+});
+
+const PANEL = 'iframe[title="Web page"]';
+
+// Each failure used to show the server's body, Chromium's own error page or the whole app nested.
+const FAILURES: { name: string; path: string; answer?: (page: Page) => Promise<unknown> }[] = [
+  { name: 'a missing page', path: '/e2e/no-such-page.html' },
+  {
+    name: 'a page answering 500',
+    path: '/e2e/broken.html',
+    answer: (page) =>
+      page.route('**/e2e/broken.html', (route) =>
+        route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server body</h1>' }),
+      ),
+  },
+  {
+    name: 'a reset connection',
+    path: '/e2e/reset.html',
+    answer: (page) => page.route('**/e2e/reset.html', (route) => route.abort('connectionreset')),
+  },
+];
+
+for (const { name, path, answer } of FAILURES) {
+  test(`${name} shows the packaged error page in the panel`, async () => {
+    const app = await openApp(`/?webview=${encodeURIComponent(path)}`, { beforeLoad: answer });
+    const { page } = app;
+    try {
+      const frame = page.frameLocator(PANEL);
+      await frame.getByRole('heading', { name: 'Page not available' }).waitFor();
+      await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+      assert.equal(await frame.getByRole('heading', { name: 'Server body' }).count(), 0);
+      assert.equal(await frame.getByLabel('Dashboard page').count(), 0);
+      await screenshot(page, `webview-${path.split('/').pop()}`);
+      // The packaged page still closes the panel.
+      await frame.getByRole('button', { name: 'Close' }).click();
+      await page.locator(PANEL).waitFor({ state: 'detached' });
+      // The failed requests themselves are logged by the browser; nothing else is.
+      assert.deepEqual(
+        app.errors.filter((e) => !e.startsWith('Failed to load resource')),
+        [],
+      );
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('the demo server answers 404 for a missing file and the app for a route', async () => {
+  const status = async (path: string) => (await fetch(url(path))).status;
+  assert.equal(await status('/e2e/no-such-page.html'), 404);
+  assert.equal(await status('/no-such-script.js'), 404);
+  assert.equal(await status('/e2e/close-webview.html'), 200);
+  assert.equal(await status('/dashboard_1712744902_c5a07d39e4'), 200);
+  assert.equal(await status('/'), 200);
+});
+
+test("a page in the panel cannot reach the app's document or storage", async () => {
+  const app = await openApp(`/?webview=${encodeURIComponent('/e2e/reach-parent.html')}`);
+  try {
+    const frame = app.page.frameLocator(PANEL);
+    await frame.getByText(/^document /).waitFor();
+    assert.match(await frame.locator('#document').innerText(), /^document blocked: SecurityError$/);
+    assert.match(await frame.locator('#storage').innerText(), /^storage blocked: SecurityError$/);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a frame that navigated to another origin cannot close the panel', async () => {
+  const app = await openApp(`/?webview=${encodeURIComponent(FIXTURE)}`, {
+    beforeLoad: (page) =>
+      page.route('https://elsewhere.test/**', async (route) => {
+        const own = await fetch(url(FIXTURE));
+        await route.fulfill({ status: 200, contentType: 'text/html', body: await own.text() });
+      }),
+  });
+  const { page } = app;
+  try {
+    const frame = page.frameLocator(PANEL);
+    await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
+    const inner = page.frames().find((f) => f.url().endsWith(FIXTURE));
+    assert.ok(inner);
+    await inner.goto('https://elsewhere.test/promo.html');
+    await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
+    assert.equal(new URL(inner.url()).origin, 'https://elsewhere.test');
+    await frame.getByRole('button', { name: 'Close this page' }).click();
+    await page.waitForTimeout(1000);
+    assert.equal(await page.locator(PANEL).count(), 1);
   } finally {
     await app.close();
   }

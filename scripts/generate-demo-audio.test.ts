@@ -2,14 +2,18 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { AUDIO_ASSET_PATHS } from '../src/config/audioAssetPaths';
+import { musicMetadataReader } from '../src/platform/id3/musicMetadataReader';
 import {
   BITRATE_KBPS,
+  DEFAULT_ASSET_DIR,
   GENERATOR_VERSION,
   MANIFEST_NAME,
   PAGE_A_SECONDS,
   PAGE_B_SECONDS,
   SAMPLE_RATE,
   demoTracks,
+  drawCover,
   encoderQuality,
   generateDemoAudio,
   id3v2Tag,
@@ -18,6 +22,7 @@ import {
   synthesiseTrack,
   type DemoTrack,
   type GeneratedTrack,
+  type Manifest,
 } from './generate-demo-audio';
 
 // ----- readers written from the ID3v2.3 and MPEG audio frame layouts, independent of the writer
@@ -282,5 +287,46 @@ describe('the music', () => {
 
   it('encodes at the quick quality setting', () => {
     expect(encoderQuality()).toBe(7);
+  });
+});
+
+describe('packaged demo tracks', () => {
+  const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+  it('go to the asset folder with a drawn front cover the app reads back from the tag', async () => {
+    const served = tempDir();
+    const packaged = tempDir();
+    const track: DemoTrack = { ...SHORT, packaged: true };
+    const [written] = generateDemoAudio({ outDir: served, assetDir: packaged, tracks: [track] });
+    expect(written?.path).toBe(join(packaged, 'b05.mp3'));
+    const bytes = new Uint8Array(readFileSync(join(packaged, 'b05.mp3')));
+    const picture = await musicMetadataReader.firstPicture(bytes);
+    expect(picture?.mimeType).toBe('image/png');
+    expect([...(picture?.data.subarray(0, 4) ?? [])]).toEqual(PNG_SIGNATURE);
+    expect(Buffer.from(picture?.data ?? []).equals(Buffer.from(drawCover('b05')))).toBe(true);
+    // A served tune carries no picture.
+    const [plain] = generateDemoAudio({ outDir: served, tracks: [SHORT] });
+    expect(
+      await musicMetadataReader.firstPicture(new Uint8Array(readFileSync(plain?.path ?? ''))),
+    ).toBeUndefined();
+  });
+
+  it('draws a different cover per track, the same every run', () => {
+    expect(Buffer.from(drawCover('b01')).equals(Buffer.from(drawCover('b01')))).toBe(true);
+    expect(Buffer.from(drawCover('b01')).equals(Buffer.from(drawCover('b02')))).toBe(false);
+  });
+
+  it('are the files the app packages: the checked-in copies are what this version writes', () => {
+    const manifest = JSON.parse(
+      readFileSync(join(DEFAULT_ASSET_DIR, MANIFEST_NAME), 'utf8'),
+    ) as Manifest;
+    expect(manifest.generatorVersion).toBe(GENERATOR_VERSION);
+    const expected = demoTracks().filter((t) => t.packaged);
+    expect(expected.map((t) => `audio/${t.file}.mp3`)).toEqual(AUDIO_ASSET_PATHS);
+    for (const t of expected) {
+      const entry = manifest.files[`${t.file}.mp3`];
+      expect(entry).toMatchObject({ title: t.title, artist: t.artist, seconds: t.seconds });
+      expect(statSync(join(DEFAULT_ASSET_DIR, `${t.file}.mp3`)).size).toBe(entry?.bytes);
+    }
   });
 });

@@ -40,7 +40,7 @@ export interface OpenOptions {
    */
   readonly ads?: string;
   /** Runs before the app is loaded, for routes that must see the first requests. */
-  readonly beforeLoad?: (page: Page) => Promise<void>;
+  readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
 
 /** The demo build's tracker host; tests answer it in the page (see `answerTracker`). */

@@ -6,6 +6,7 @@ import type { MediaService } from '../platform/mediaService/types';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { ArtworkExtractor } from './artwork';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import { SleepTimer } from './SleepTimer';
 
 export interface AudioServices {
   readonly tracker: ActivePlayerTracker;
@@ -15,6 +16,8 @@ export interface AudioServices {
   /** Names the notification channel. */
   readonly applicationId: string;
   readonly artwork?: ArtworkExtractor;
+  /** App-wide, like the holder: a page that closes leaves its timer running. */
+  readonly sleepTimer: SleepTimer;
 }
 
 const AudioServicesContext = createContext<AudioServices | null>(null);
@@ -26,6 +29,7 @@ export function AudioServicesProvider({
   createPlayer = createAudioPlayer,
   applicationId = '',
   artwork,
+  sleepTimer,
   children,
 }: {
   tracker: ActivePlayerTracker;
@@ -34,11 +38,23 @@ export function AudioServicesProvider({
   createPlayer?: AudioPlayerFactory;
   applicationId?: string;
   artwork?: ArtworkExtractor;
+  sleepTimer?: SleepTimer;
   children: ReactNode;
 }) {
+  // The provider sits at the app's root, so a timer made here lives as long as the app.
+  const ownTimer = useMemo(() => new SleepTimer(holder, tracker), [holder, tracker]);
+  const timer = sleepTimer ?? ownTimer;
   const services = useMemo(
-    () => ({ tracker, holder, mediaService, createPlayer, applicationId, artwork }),
-    [tracker, holder, mediaService, createPlayer, applicationId, artwork],
+    () => ({
+      tracker,
+      holder,
+      mediaService,
+      createPlayer,
+      applicationId,
+      artwork,
+      sleepTimer: timer,
+    }),
+    [tracker, holder, mediaService, createPlayer, applicationId, artwork, timer],
   );
   return <AudioServicesContext.Provider value={services}>{children}</AudioServicesContext.Provider>;
 }

@@ -3,6 +3,23 @@ import type { PlaylistAudioHandler } from './PlaylistAudioHandler';
 
 export class AudioHandlerHolder {
   private slot: PlaylistAudioHandler | undefined;
+  private startTail: Promise<void> = Promise.resolve();
+  private startRequests = 0;
+
+  /**
+   * Runs playlist starts one after another. A start that is still waiting when a newer one is
+   * asked for does not run: the latest request wins.
+   */
+  runStart<T>(start: () => Promise<T>): Promise<T | undefined> {
+    this.startRequests += 1;
+    const ticket = this.startRequests;
+    const run = this.startTail.then(() => (ticket === this.startRequests ? start() : undefined));
+    this.startTail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
 
   get handler(): PlaylistAudioHandler | undefined {
     return this.slot;

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { catalogueOf, ROUTE_A, ROUTE_B, settle, audioWorld } from '../../test/fakes/audioWorld';
-import { audioPageConfig, press, showPages, showThenOpen, textOf } from './player/audioPageHarness';
+import {
+  audioPageConfig,
+  press,
+  showPages,
+  showThenOpen,
+  textOf,
+} from '../../test/audioPageHarness';
+import { onDevLog } from '../telemetry/logging';
 import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
@@ -12,6 +19,12 @@ const playPauseLabels = () =>
   screen
     .getAllByRole('button', { name: /^(Play|Pause)$/ })
     .map((b) => String(b.props.accessibilityLabel));
+
+/**
+ * The track list renders its next window on a 50 ms timer and the menus animate: a test ends by
+ * unmounting, so neither can land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
 
 describe('the player screen', () => {
   it('starts the playlist when opened and steers it with its controls', async () => {
@@ -38,6 +51,7 @@ describe('the player screen', () => {
     expect(world.latestPlayer().playing).toBe(true);
     await press('Repeat');
     expect(world.latestPlayer().calls).toContain('loop one');
+    done();
   });
 
   it('on the first and last items, only the way back or on is offered', async () => {
@@ -49,6 +63,7 @@ describe('the player screen', () => {
     await press('Next');
     expect(button('Previous')).toBeEnabled();
     expect(button('Next')).toBeDisabled();
+    done();
   });
 
   it('closes its controller on unmount and leaves the music playing', async () => {
@@ -82,6 +97,7 @@ describe('the player screen', () => {
     const entries = screen.getAllByRole('menuitem');
     expect(entries).toHaveLength(8);
     for (const entry of entries) expect(entry).toBeDisabled();
+    done();
   });
 
   it('pressing play on an inactive page starts its playlist at the selected item', async () => {
@@ -93,6 +109,7 @@ describe('the player screen', () => {
     expect([textOf('Current track', 0), textOf('Current track', 1)]).toEqual(['a 1', 'b 0']);
     expect(playPauseLabels()).toEqual(['Pause', 'Play']);
     expect(world.latestPlayer().currentIndex).toBe(1);
+    done();
   });
 
   it('offers a retry for an empty catalogue, which finds it empty again', async () => {
@@ -107,6 +124,7 @@ describe('the player screen', () => {
     await press('Try again');
     panel();
     expect(world.service.configs).toHaveLength(0);
+    done();
   });
 
   it.each([
@@ -119,15 +137,21 @@ describe('the player screen', () => {
       .map((b) => String(b.props.accessibilityLabel))
       .filter((name) => name === 'Set as...' || name === 'About');
     expect(actions).toEqual(offered ? ['Set as...', 'About'] : ['About']);
+    done();
   });
 
   it('shows a failed service start as an error message that goes after four seconds', async () => {
     const world = audioWorld();
     world.service.failNextStart();
+    const logged: string[] = [];
+    const stopLog = onDevLog((entry) => logged.push(entry.message));
     await showPages(world, pageA);
     expect(screen.getByText(HANDLER_START_FAILED.message)).toBeOnTheScreen();
+    stopLog();
+    expect(logged).toEqual(['Audio handler start failed: Error: service unavailable']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 4_400)));
     expect(screen.queryByText(HANDLER_START_FAILED.message)).toBeNull();
+    done();
   }, 20_000);
 });
 
@@ -149,5 +173,6 @@ describe('the seek bar', () => {
     expect(textOf('Remaining')).toBe('00:08');
     await act(async () => world.latestPlayer().advance(1_000));
     expect(slider().props.value).toBe(13_000);
+    done();
   });
 });

@@ -129,16 +129,51 @@ describe('commands', () => {
 });
 
 describe('service errors', () => {
-  it('show the handler latest error and forward the record to handleError', async () => {
+  // The recovery gets the player's own error: the failed item leaves the queue and the player
+  // rests, paused, on the first item, with the next failure reported again.
+  test.each<[string, 'start' | 'attach', number]>([
+    ['a failure on the first item', 'start', 0],
+    ['a failure mid-playlist', 'start', 2],
+    ['a failure after the page re-attached', 'attach', 1],
+  ])('%s drops the item, rests paused on item 0 and shows the record', async (_n, how, at) => {
     const world = audioWorld();
-    const a = await world.openPage(ROUTE_A);
-    const handler = world.holder.handler;
-    const actions = jest.spyOn(handler!, 'customAction');
-    world.latestPlayer().failPlayback();
+    let page = await world.openPage(ROUTE_A, 4);
+    const player = world.latestPlayer();
+    if (how === 'attach') {
+      page.close();
+      page = world.controllerFor(ROUTE_A);
+      await settle();
+    }
+    await page.skipToIndex(at);
     await settle();
-    expect(actions).toHaveBeenCalledWith('handleError', { error: TRACK_ERROR });
-    expect(a.state).toMatchObject({ status: 'error', error: TRACK_ERROR });
-    // The record is not a player error, so the queue is left as it was.
-    expect(handler?.queue).toHaveLength(3);
+    const failed = page.state.queue[at];
+    const actions = jest.spyOn(world.holder.handler!, 'customAction');
+    const error = player.failPlayback();
+    await settle();
+    expect(actions).toHaveBeenCalledWith('handleError', { error });
+    expect(page.state).toMatchObject({ status: 'error', error: TRACK_ERROR, playing: false });
+    expect(page.state.queue).toHaveLength(3);
+    expect(page.state.queue).not.toContain(failed);
+    expect(page.state.currentIndex).toBe(0);
+    expect(player.playing).toBe(false);
+    // Re-armed: a later failure of the playlist is shown again.
+    const later: ErrorInfo[] = [];
+    world.holder.handler!.serviceErrors$(false).subscribe((e) => later.push(e.info));
+    player.failPlayback();
+    await settle();
+    expect(later).toEqual([TRACK_ERROR]);
+  });
+
+  it('shows "Track Error" and rests not playing when every start retry fails', async () => {
+    const world = audioWorld({ failingIndices: [0, 1, 2] });
+    const a = await world.openPage(ROUTE_A, 3);
+    await settle();
+    expect(a.state).toMatchObject({
+      status: 'error',
+      error: TRACK_ERROR,
+      playing: false,
+      processingState: 'idle',
+      isActive: true,
+    });
   });
 });

@@ -2,6 +2,7 @@
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../test/fakes/audioWorld';
 import { onDevLog } from '../telemetry/logging';
 import { STOPPED } from './ActivePlayerTracker';
+import type { AudioPlayerFactory, SourceTag } from '../platform/audioPlayer/types';
 import { HANDLER_START_FAILED } from './audioTexts';
 
 describe('opening a page', () => {
@@ -173,5 +174,118 @@ describe('close', () => {
     expect(player.calls).not.toContain('stop');
     expect(player.isFollowed).toBe(false);
     expect(a.isClosed).toBe(true);
+  });
+});
+
+describe('playback stays in step with the pages', () => {
+  it('two quick Play presses on an inactive page leave one handler, the latest, playing', async () => {
+    const world = audioWorld();
+    await world.openPage(ROUTE_A);
+    const b = world.controllerFor(ROUTE_B);
+    await b.loadTracks(catalogueOf(3, 'b'));
+    await Promise.all([
+      b.playButtonPressed(ROUTE_B, b.state.tracks),
+      b.playButtonPressed(ROUTE_B, b.state.tracks),
+    ]);
+    await settle();
+    const live = world.players.filter((p) => !p.released);
+    expect(live).toHaveLength(1);
+    expect(live[0]).toBe(world.latestPlayer());
+    expect(world.holder.handler?.player).toBe(live[0]);
+    expect(b.state).toMatchObject({ isActive: true, playing: true });
+  });
+
+  it('of starts asked for together, only the latest runs', async () => {
+    const world = audioWorld();
+    const a = world.controllerFor(ROUTE_A);
+    await a.loadTracks(catalogueOf(3, 'a'));
+    const b = world.controllerFor(ROUTE_B);
+    await b.loadTracks(catalogueOf(3, 'b'));
+    const first = a.startPlaylist(ROUTE_A, 0, a.state.tracks);
+    const dropped = a.startPlaylist(ROUTE_A, 1, a.state.tracks);
+    const latest = b.startPlaylist(ROUTE_B, 2, b.state.tracks);
+    await Promise.all([first, dropped, latest]);
+    await settle();
+    expect(world.players.map((p) => p.calls[0])).toEqual(['setSources@2']);
+    expect(world.tracker.activeRoute).toBe(ROUTE_B);
+  });
+
+  it('a start whose first item is slow to load does not hold up the next one', async () => {
+    const world = audioWorld();
+    const slowFirst = (<T extends SourceTag>() => {
+      const player = world.factory<T>();
+      jest.spyOn(player, 'play').mockReturnValue(new Promise<void>(() => undefined));
+      return player;
+    }) as AudioPlayerFactory;
+    const a = world.controllerFor(ROUTE_A, { createPlayer: slowFirst });
+    await a.loadTracks(catalogueOf(3, 'a'));
+    void a.autoStart();
+    await settle();
+    const b = await world.openPage(ROUTE_B);
+    expect(world.tracker.activeRoute).toBe(ROUTE_B);
+    expect(b.state).toMatchObject({ isActive: true, playing: true });
+    expect(world.players[0]?.released).toBe(true);
+  });
+
+  it('a page that lost playback to another does not take it back on a later build', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    const b = await world.openPage(ROUTE_B);
+    // A late step (artwork, say) builds page A again.
+    await a.autoStart();
+    await settle();
+    expect(world.tracker.activeRoute).toBe(ROUTE_B);
+    expect(world.service.configs).toHaveLength(2);
+    expect(b.state.isActive).toBe(true);
+  });
+
+  it('auto-starts again once a stop is cleared by a navigation', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await world.service.press('stop');
+    await a.autoStart();
+    expect(world.service.configs).toHaveLength(1);
+    world.tracker.navigationHappened();
+    await a.autoStart();
+    await settle();
+    expect(world.service.configs).toHaveLength(2);
+    expect(a.state.isActive).toBe(true);
+  });
+
+  it('repeat "one" survives a stop and a new start: the new player loops too', async () => {
+    const world = audioWorld({ durationOf: () => 1_000 });
+    const a = await world.openPage(ROUTE_A, 2);
+    await a.toggleRepeat();
+    await world.service.press('stop');
+    await a.playButtonPressed(ROUTE_A, a.state.tracks);
+    await settle();
+    const player = world.latestPlayer();
+    expect(world.players).toHaveLength(2);
+    expect(a.state.repeatMode).toBe('one');
+    expect(player.loopMode).toBe('one');
+    player.advance(5_000);
+    await settle();
+    expect(a.state).toMatchObject({ currentIndex: 0, playing: true });
+  });
+
+  it('a reopened page shows the repeat mode of the running player', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await a.toggleRepeat();
+    a.close();
+    const again = world.controllerFor(ROUTE_A);
+    await settle();
+    expect(again.state.repeatMode).toBe('one');
+  });
+
+  it('play from the media session after a stop resumes and marks the playing page active', async () => {
+    const world = audioWorld();
+    const a = await world.openPage(ROUTE_A);
+    await world.service.press('stop');
+    expect(a.state.isActive).toBe(false);
+    await world.service.press('play');
+    await settle();
+    expect(world.tracker.activeRoute).toBe(ROUTE_A);
+    expect(a.state).toMatchObject({ isActive: true, playing: true });
   });
 });

@@ -38,6 +38,8 @@ export class PlaybackController extends StateHolder<PlayerState> {
   private readonly holder: AudioHandlerHolder;
   private readonly artwork: ArtworkExtractor;
   private endHandled = false;
+  /** The auto-start rule runs on a page's first build with its tracks, and again after a stop is cleared. */
+  private autoStartArmed = true;
   private readonly trackerSub = new SubscriptionSlot();
   private readonly artworkSub = new SubscriptionSlot();
   private readonly mirror = new ServiceMirror({
@@ -60,8 +62,15 @@ export class PlaybackController extends StateHolder<PlayerState> {
     this.holder = options.holder;
     this.artwork = options.artwork ?? noArtwork;
     if (this.tracker.activeRoute === this.route) this.background(this.attach());
+    let previous = this.tracker.activeRoute;
     this.trackerSub.set(
-      this.tracker.states.subscribe((s) => this.update({ isActive: s.activeRoute === this.route })),
+      this.tracker.states.subscribe((s) => {
+        // A navigation clears "stopped" to ""; a new start passes through "stopped" too
+        // (the old handler's stop) and must not re-arm.
+        if (previous === STOPPED && s.activeRoute === '') this.autoStartArmed = true;
+        previous = s.activeRoute;
+        this.update({ isActive: s.activeRoute === this.route });
+      }),
     );
   }
 
@@ -79,16 +88,47 @@ export class PlaybackController extends StateHolder<PlayerState> {
     }
   }
 
-  /** What the page runs on each build: opening a page starts its playlist unless playback was stopped. */
+  /**
+   * What the page runs on each build: opening a page starts its playlist unless playback was
+   * stopped. Only the first build with the tracks loaded decides (and the next one after a stop is
+   * cleared), so a page that lost playback to another page never takes it back unasked.
+   */
   async autoStart(): Promise<void> {
     const { tracksStatus, isActive, tracks } = this.state;
-    if (tracksStatus !== 'tracksLoaded' || isActive) return;
+    if (tracksStatus !== 'tracksLoaded' || !this.autoStartArmed) return;
+    this.autoStartArmed = false;
+    if (isActive) return;
     const active = this.tracker.activeRoute;
     if (active === this.route || active === STOPPED) return;
     await this.startPlaylist(this.route, 0, tracks);
   }
 
+  /**
+   * Playlist starts run one at a time app-wide; a start still waiting when a newer one is asked for
+   * is dropped, so the latest request wins and no handler is left behind unreleased.
+   */
   async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    // Only the hand-over of the service is exclusive: a start whose first item is slow to load
+    // must not hold up the next one. A start overtaken meanwhile stops here.
+    const handler = await this.holder.runStart(() => this.startHandler(route, index, items));
+    if (!handler || this.holder.handler !== handler) return;
+    this.mirror.followCombined(handler);
+    this.mirror.followDuration(handler);
+    this.mirror.followPosition(handler);
+    this.mirror.followServiceErrors(handler, true);
+    // The repeat setting outlives a handler; the new player must repeat as the button shows.
+    if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
+    await this.play();
+    this.mirror.followPlaying(handler);
+    await this.restartArtwork(handler);
+  }
+
+  /** Stops and disposes the previous handler, starts the service with a new one and holds it. */
+  private async startHandler(
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<PlaylistAudioHandler | undefined> {
     this.tracker.mark(route);
     this.mirror.combined.cancel();
     const first = items[index];
@@ -116,23 +156,17 @@ export class PlaybackController extends StateHolder<PlayerState> {
       const { tracker, createPlayer } = this.options;
       handler = await this.options.mediaService.start(
         this.options.serviceConfig,
-        () => new PlaylistAudioHandler(tracker, index, items, createPlayer),
+        () => new PlaylistAudioHandler(tracker, index, items, createPlayer, route),
       );
     } catch (error) {
       devLog(`Audio handler start failed: ${String(error)}`);
       this.update({ status: 'error', error: HANDLER_START_FAILED });
-      return;
+      return undefined;
     }
     await this.holder.replace(handler);
     this.tracker.mark(route);
     if (!this.holder.handler) devLog('Audio handler holder is empty after a playlist start');
-    this.mirror.followCombined(handler);
-    this.mirror.followDuration(handler);
-    this.mirror.followPosition(handler);
-    this.mirror.followServiceErrors(handler);
-    await this.play();
-    this.mirror.followPlaying(handler);
-    await this.restartArtwork(handler);
+    return handler;
   }
 
   /** Connects to the handler that is already playing this page's playlist. */
@@ -144,7 +178,9 @@ export class PlaybackController extends StateHolder<PlayerState> {
     await this.restartArtwork(handler);
     this.mirror.followDuration(handler);
     this.mirror.followPosition(handler);
-    this.update({ isActive: true });
+    this.mirror.followServiceErrors(handler, false);
+    // A reopened page shows the repeat setting the running player has.
+    this.update({ isActive: true, repeatMode: handler.player.loopMode === 'one' ? 'one' : 'off' });
   }
 
   async play(): Promise<void> {

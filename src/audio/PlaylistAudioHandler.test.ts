@@ -31,18 +31,40 @@ describe('start-up', () => {
     expect(handler.mediaItem).toBe(handler.queue[2]);
   });
 
-  test.each<[string, number, number, number[], number[]]>([
-    ['a failing start item falls back to the first', 10, 7, [7], [7, 0]],
-    ['failures walk on to the next index', 10, 3, [3, 0, 1], [3, 0, 1, 2]],
-    ['gives up after retrying items 0 to 5', 10, 7, [0, 1, 2, 3, 4, 5, 7], [7, 0, 1, 2, 3, 4, 5]],
-    ['stops when the indices run out', 3, 2, [0, 1, 2], [2, 0, 1, 2]],
-  ])('%s', async (_name, count, start, failing, attempts) => {
+  // Retries that end in a loaded item add nothing; once the last one allowed has failed too, the
+  // handler says so and rests, not playing, rather than look as if loading went on.
+  test.each<[string, number, number, number[], number[], ErrorInfo[]]>([
+    ['a failing start item falls back to the first', 10, 7, [7], [7, 0], []],
+    ['failures walk on to the next index', 10, 3, [3, 0, 1], [3, 0, 1, 2], []],
+    [
+      'gives up after retrying items 0 to 5',
+      10,
+      7,
+      [0, 1, 2, 3, 4, 5, 7],
+      [7, 0, 1, 2, 3, 4, 5],
+      [TRACK_ERROR],
+    ],
+    ['stops when the indices run out', 3, 2, [0, 1, 2], [2, 0, 1, 2], [TRACK_ERROR]],
+  ])('%s', async (_name, count, start, failing, attempts, shown) => {
     const { player, handler, errors } = await startHandler(count, start, {
       failingIndices: failing,
     });
-    expect(player.calls).toEqual(attempts.map((i) => `setSources@${i}`));
-    expect(errors).toEqual([]);
-    expect(handler.latestError).toBeUndefined();
+    expect(player.calls.filter((c) => c.startsWith('setSources'))).toEqual(
+      attempts.map((i) => `setSources@${i}`),
+    );
+    expect(errors).toEqual(shown);
+    expect(handler.latestError).toEqual(shown[0]);
+    expect(handler.playbackState).toMatchObject({
+      processingState: shown.length > 0 ? 'idle' : 'ready',
+      playing: false,
+    });
+  });
+
+  it('raises the give-up record without a cause, so the recovery has nothing to drop', async () => {
+    const { handler } = await startHandler(2, 0, { failingIndices: [0, 1] });
+    const causes: unknown[] = [];
+    handler.serviceErrors$(true).subscribe((e) => causes.push(e.cause));
+    expect(causes).toEqual([undefined]);
   });
 
   it('leaves the player without a source when every retry fails', async () => {

@@ -1,7 +1,12 @@
 // The media-service handler of one playlist: owns its player, publishes playback state, queue and
 // current item, and carries out the service's commands.
-import { BehaviorSubject, ReplaySubject, Subscription, type Observable } from 'rxjs';
-import type { AudioPlayer, AudioPlayerFactory, UriSource } from '../platform/audioPlayer/types';
+import { BehaviorSubject, map, ReplaySubject, Subject, Subscription, type Observable } from 'rxjs';
+import type {
+  AudioPlayer,
+  AudioPlayerFactory,
+  PlayerError,
+  UriSource,
+} from '../platform/audioPlayer/types';
 import {
   defaultServicePlaybackState,
   type MediaServiceHandler,
@@ -9,16 +14,23 @@ import {
   type ServiceRepeatMode,
 } from '../platform/mediaService/types';
 import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
+import { audioSourceOf } from './audioSources';
 import { SOURCE_ERROR, TRACK_ERROR } from './audioTexts';
 import { runCustomAction } from './handlerActions';
 import { SKIP_INTERVAL_MS } from './mediaServiceConfig';
 import type { MediaItem } from './MediaItem';
 import type { ErrorInfo } from './PlayerState';
 import { loopModeFor, servicePlaybackState } from './servicePlaybackState';
-import { parseSourceUri } from './sourceUri';
 
 /** After the start index, loading is retried from the first item up to this index. */
 const LAST_RETRY_INDEX = 5;
+
+/** An error to show, with the player's own error when the player raised it. */
+export interface ServiceError {
+  readonly info: ErrorInfo;
+  /** What "handleError" recovers from; absent when there is no playing item to drop. */
+  readonly cause?: PlayerError;
+}
 
 export class PlaylistAudioHandler implements MediaServiceHandler {
   readonly player: AudioPlayer<MediaItem>;
@@ -30,7 +42,8 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
   );
   private readonly queueSubject = new BehaviorSubject<readonly MediaItem[]>([]);
   private readonly mediaItemSubject = new BehaviorSubject<MediaItem | undefined>(undefined);
-  private readonly errorSubject = new ReplaySubject<ErrorInfo>(1);
+  private readonly errorSubject = new ReplaySubject<ServiceError>(1);
+  private readonly liveErrorSubject = new Subject<ServiceError>();
   private lastError: ErrorInfo | undefined;
   private firstError = true;
   private readonly playerSubscriptions = new Subscription();
@@ -40,6 +53,8 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
     readonly startIndex: number,
     readonly items: readonly MediaItem[],
     createPlayer: AudioPlayerFactory,
+    /** The page whose playlist this is; a resume after a stop marks it active again. */
+    readonly route?: string,
   ) {
     this.player = createPlayer<MediaItem>();
     this.queueSubject.next(items);
@@ -57,7 +72,15 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
   }
   /** Errors to show; a new subscriber gets the latest one. */
   get errors$(): Observable<ErrorInfo> {
-    return this.errorSubject.asObservable();
+    return this.errorSubject.pipe(map((e) => e.info));
+  }
+  /**
+   * Errors with their cause. A playlist start follows them from the first (one may be raised while
+   * the handler is built); a page that re-attaches follows only new ones, so an error already
+   * recovered from is not recovered from again.
+   */
+  serviceErrors$(fromStart: boolean): Observable<ServiceError> {
+    return fromStart ? this.errorSubject.asObservable() : this.liveErrorSubject.asObservable();
   }
   get playbackState(): ServicePlaybackState {
     return this.playbackStateSubject.value;
@@ -72,7 +95,10 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
     return this.lastError;
   }
 
+  /** The media session's play: after a stop it resumes this playlist, whose page is active again. */
   play(): Promise<void> {
+    if (this.tracker.activeRoute === STOPPED && this.route !== undefined)
+      this.tracker.mark(this.route);
     return this.player.play();
   }
 
@@ -181,10 +207,10 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
       }),
     );
     this.playerSubscriptions.add(
-      player.error$.subscribe(() => {
+      player.error$.subscribe((cause) => {
         if (!this.firstError) return;
         this.firstError = false;
-        this.addError(TRACK_ERROR);
+        this.addError(TRACK_ERROR, cause);
       }),
     );
   }
@@ -192,7 +218,7 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
   private async loadPlaylist(): Promise<void> {
     let sources: UriSource<MediaItem>[];
     try {
-      sources = this.queue.map((item) => ({ uri: parseSourceUri(item.id), tag: item }));
+      sources = this.queue.map(audioSourceOf);
     } catch {
       this.addError(SOURCE_ERROR);
       return;
@@ -201,6 +227,16 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
     for (let index = 0; index <= LAST_RETRY_INDEX && index < sources.length; index += 1) {
       if (await this.tryLoad(sources, index)) return;
     }
+    // Nothing could be loaded: say so, rather than look as if loading went on. There is no item
+    // to drop, so the record carries no cause for the recovery.
+    await this.player.pause();
+    this.playbackStateSubject.next({
+      ...this.playbackState,
+      processingState: 'idle',
+      playing: false,
+    });
+    this.firstError = false;
+    this.addError(TRACK_ERROR);
   }
 
   private async tryLoad(
@@ -228,9 +264,11 @@ export class PlaylistAudioHandler implements MediaServiceHandler {
     await this.player.seek(duration === undefined ? target : Math.min(target, duration));
   }
 
-  private addError(error: ErrorInfo): void {
-    this.lastError = error;
+  private addError(info: ErrorInfo, cause?: PlayerError): void {
+    this.lastError = info;
+    const error = cause ? { info, cause } : { info };
     this.errorSubject.next(error);
+    this.liveErrorSubject.next(error);
   }
 
   private publishIdle(): void {

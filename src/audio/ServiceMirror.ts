@@ -66,14 +66,17 @@ export class ServiceMirror {
     );
   }
 
-  /** Each error goes to the handler's recovery first, then to the page. */
-  followServiceErrors(handler: PlaylistAudioHandler): void {
+  /**
+   * Each error's cause goes to the handler's recovery first, then its record to the page.
+   * `fromStart`: also the error raised before this call (a playlist start), not for a re-attach.
+   */
+  followServiceErrors(handler: PlaylistAudioHandler, fromStart: boolean): void {
     this.serviceErrors.set(
-      handler.errors$.subscribe((error) =>
+      handler.serviceErrors$(fromStart).subscribe((error) =>
         this.target.background(
           (async () => {
-            await handler.customAction('handleError', { error });
-            this.target.update({ status: 'error', error: handler.latestError ?? error });
+            await handler.customAction('handleError', { error: error.cause });
+            this.target.update({ status: 'error', error: handler.latestError ?? error.info });
           })(),
         ),
       ),

@@ -29,10 +29,13 @@ export const ROUTES = {
 
 export const NATIVE_AD_CARD_ID = 'nativeadcard_1712745012_4b1e9f02ad';
 
+/** The icon-font package the app bundles its icon fonts from. */
+export const ICON_FONT_PACKAGE = '@expo/vector-icons';
+
 const fa5 = (codePoint: number): IconSpec => ({
   codePoint,
   fontFamily: 'FontAwesome5_Solid',
-  fontPackage: 'font_awesome_flutter',
+  fontPackage: ICON_FONT_PACKAGE,
   matchTextDirection: false,
 });
 

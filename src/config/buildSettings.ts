@@ -66,7 +66,22 @@ export const DEFAULT_SETTINGS: DefaultSettings =
         nativeAdUnitId: 'ca-app-pub-7302561849023176/1414213562',
       };
 
+/** An AdMob ad unit id: publisher id and unit number. */
+export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+const VARIANTS: readonly BuildVariant[] = ['production', 'demo'];
+
 type Env = Readonly<Record<string, string | undefined>>;
+
+/** What is wrong with the build settings in `env`; a typo must not quietly make another build. */
+export function buildSettingsErrors(env: Env): string[] {
+  const build = env.EXPO_PUBLIC_APP_BUILD;
+  return build === undefined || (VARIANTS as readonly string[]).includes(build)
+    ? []
+    : [
+        `EXPO_PUBLIC_APP_BUILD is "${build}"; it must be one of ${VARIANTS.map((v) => `"${v}"`).join(', ')}, or unset.`,
+      ];
+}
 
 /** The inlined environment of this bundle. */
 export function bundleEnv(): Env {
@@ -86,6 +101,8 @@ export function bundleEnv(): Env {
 }
 
 export function readBuildSettings(env: Env, development: boolean): BuildSettings {
+  const [unknownBuild] = buildSettingsErrors(env);
+  if (unknownBuild !== undefined) throw new Error(unknownBuild);
   const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
   const demo = variant === 'demo';
   const defaults = demo ? DEMO_SETTINGS : DEFAULT_SETTINGS;

@@ -51,14 +51,28 @@ export const DEMO_TRACKS = {
 
 export const DEMO_AUDIO_PATH = '/demo-audio/';
 
-/** Demo catalogues as absolute URLs under the origin the app is served from. */
+/** Where the demo build packages page B's tracks, relative to assets/ (see audioAssets.ts). */
+export const DEMO_PACKAGED_DIR = 'audio/';
+
+/**
+ * Demo catalogues: page A streams from the origin the app is served from (no artwork, as for any
+ * network track); page B plays tracks packaged with the app, whose tags carry a cover.
+ */
 export function demoCatalogues(origin: string): { pageA: TrackCatalogue; pageB: TrackCatalogue } {
-  const make = (rows: readonly (readonly [string, string, string])[]): TrackCatalogue => ({
+  type Rows = readonly (readonly [string, string, string])[];
+  const served = (rows: Rows): TrackCatalogue => ({
     items: rows.map(([file, title, artist]) => ({
       sourceKind: TrackSourceKind.network,
       location: new URL(`${DEMO_AUDIO_PATH}${file}.mp3`, origin).toString(),
       metadata: { title, artist },
     })),
   });
-  return { pageA: make(DEMO_TRACKS.pageA), pageB: make(DEMO_TRACKS.pageB) };
+  const packaged = (rows: Rows): TrackCatalogue => ({
+    items: rows.map(([file, title, artist]) => ({
+      sourceKind: TrackSourceKind.asset,
+      location: `${DEMO_PACKAGED_DIR}${file}.mp3`,
+      metadata: { title, artist },
+    })),
+  });
+  return { pageA: served(DEMO_TRACKS.pageA), pageB: packaged(DEMO_TRACKS.pageB) };
 }

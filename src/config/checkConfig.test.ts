@@ -1,8 +1,9 @@
 import { TrackSourceKind } from '../audio/catalogue';
 import { fontResolver } from '../theme/FontResolver';
-import { assembleAppConfig, ROUTES } from './appConfig';
-import { readBuildSettings } from './buildSettings';
+import { assembleAppConfig, ICON_FONT_PACKAGE, ROUTES } from './appConfig';
+import { buildSettingsErrors, readBuildSettings } from './buildSettings';
 import { checkConfig } from './checkConfig';
+import { resolveTile } from './lookup';
 import type { AppConfig, AudioPageConfig, DashboardPageConfig } from './types';
 
 const shipped = (variant: 'production' | 'demo') =>
@@ -67,5 +68,198 @@ describe('configuration check', () => {
         'Drawer item 3 ("TOP HITS") opens "/audioplayeronline_1712745231_8e3f1c0a7b", which is no page.',
       ]),
     );
+  });
+
+  const network = (location: string) => ({
+    sourceKind: TrackSourceKind.network,
+    location,
+    metadata: {},
+  });
+  const withTracks = (config: AppConfig, ...locations: string[]) =>
+    withPage<AudioPageConfig>(config, ROUTES.audioA, (a) => ({
+      ...a,
+      tracks: { items: locations.map(network) },
+    }));
+  const withTileKey = (config: AppConfig, styleKey: string) =>
+    withPage<DashboardPageConfig>(config, ROUTES.dashboard, (d) => ({
+      ...d,
+      tileLinks: [{ targetRoute: ROUTES.audioA, styleKey }],
+    }));
+  const adUnit = (config: AppConfig, adUnitId: string): AppConfig => ({
+    ...config,
+    bannerAdUnits: [{ kind: 'banner', adUnitId }],
+  });
+  const without = (config: AppConfig, route: string, field: string) =>
+    withPage<AudioPageConfig>(
+      config,
+      route,
+      (p) =>
+        Object.fromEntries(
+          Object.entries(p).filter(([key]) => key !== field),
+        ) as unknown as AudioPageConfig,
+    );
+  const audioTile = 'Tile 1 of "MUSIC"';
+  const trackA = `Track 1 of "TOP HITS" (${ROUTES.audioA})`;
+
+  // Each of these configurations used to pass the check, then crashed the app or left a page
+  // unplayable; now the check names the fault.
+  test.each<[string, 'production' | 'demo', (c: AppConfig) => AppConfig, string]>([
+    [
+      'an inherited tile key toString',
+      'production',
+      (c) => withTileKey(c, 'toString'),
+      `${audioTile}: page "${ROUTES.audioA}" has no tile style "toString".`,
+    ],
+    [
+      'an inherited tile key __proto__',
+      'production',
+      (c) => withTileKey(c, '__proto__'),
+      `${audioTile}: page "${ROUTES.audioA}" has no tile style "__proto__".`,
+    ],
+    [
+      'an inherited tile key constructor',
+      'demo',
+      (c) => withTileKey(c, 'constructor'),
+      `${audioTile}: page "${ROUTES.audioA}" has no tile style "constructor".`,
+    ],
+    [
+      'a track URL with a space',
+      'production',
+      (c) => withTracks(c, 'https://x.test/my song.mp3'),
+      `${trackA}: "https://x.test/my song.mp3" cannot be played`,
+    ],
+    [
+      'a track URL with a bare %',
+      'demo',
+      (c) => withTracks(c, 'http://x.test/100%.mp3'),
+      `${trackA}: "http://x.test/100%.mp3" cannot be played`,
+    ],
+    [
+      'a plain http track in production',
+      'production',
+      (c) => withTracks(c, 'http://x.test/a.mp3'),
+      `${trackA}: "http://x.test/a.mp3" is plain http, which release builds block.`,
+    ],
+    [
+      'an asset track that is not packaged',
+      'demo',
+      (c) =>
+        withPage<AudioPageConfig>(c, ROUTES.audioB, (b) => ({
+          ...b,
+          tracks: {
+            items: [{ sourceKind: TrackSourceKind.asset, location: 'audio/zz.mp3', metadata: {} }],
+          },
+        })),
+      `Track 1 of "NEW SONG" (${ROUTES.audioB}): "audio/zz.mp3" is no packaged audio file.`,
+    ],
+    [
+      'an audio page without tracks',
+      'production',
+      (c) => without(c, ROUTES.audioA, 'tracks'),
+      `Page 1 (${ROUTES.audioA}): "tracks" is missing.`,
+    ],
+    [
+      'a page without a title',
+      'demo',
+      (c) => without(c, ROUTES.audioB, 'title'),
+      `Page 2 (${ROUTES.audioB}): "title" is missing.`,
+    ],
+    [
+      'a page without an icon',
+      'demo',
+      (c) => without(c, ROUTES.audioB, 'icon'),
+      `Page 2 (${ROUTES.audioB}): "icon" is missing.`,
+    ],
+    [
+      'a dashboard without tile links',
+      'demo',
+      (c) => without(c, ROUTES.dashboard, 'tileLinks'),
+      `Page 3 (${ROUTES.dashboard}): "tileLinks" is missing.`,
+    ],
+    [
+      'no drawer',
+      'production',
+      (c) => ({ ...c, drawer: undefined as never }),
+      'The configuration: "drawer" is missing.',
+    ],
+    [
+      'no page list',
+      'production',
+      (c) => ({ ...c, pages: undefined as never }),
+      'The configuration: "pages" is missing.',
+    ],
+    [
+      'an empty ad unit id',
+      'production',
+      (c) => adUnit(c, ''),
+      'Ad unit 1 of "bannerAdUnits": "adUnitId" is empty.',
+    ],
+    [
+      'an ad unit id with a short unit number',
+      'production',
+      (c) => adUnit(c, 'ca-app-pub-7302561849023176/481516234'),
+      'Ad unit 1 of "bannerAdUnits": "adUnitId" "ca-app-pub-7302561849023176/481516234" is not of the form ca-app-pub-<16 digits>/<10 digits>.',
+    ],
+    [
+      'an ad unit id without its prefix',
+      'demo',
+      (c) => adUnit(c, '7302561849023176/4815162342'),
+      'Ad unit 1 of "bannerAdUnits": "adUnitId" "7302561849023176/4815162342" is not of the form ca-app-pub-<16 digits>/<10 digits>.',
+    ],
+    [
+      'an icon from a package the app does not bundle',
+      'production',
+      (c) =>
+        withPage<AudioPageConfig>(c, ROUTES.audioA, (a) => ({
+          ...a,
+          icon: { ...a.icon, fontPackage: 'font_awesome_flutter' },
+        })),
+      `Page 1 (${ROUTES.audioA}), icon: "fontPackage" "font_awesome_flutter" is not the bundled "${ICON_FONT_PACKAGE}".`,
+    ],
+  ])('%s (%s) is an error', (_name, variant, change, error) => {
+    const errors = checkConfig(change(shipped(variant)), { variant });
+    expect(errors).toContainEqual(expect.stringContaining(error));
+  });
+
+  test('the demo build keeps its plain http tracks, served from this machine', () => {
+    const demo = withTracks(shipped('demo'), 'http://127.0.0.1:4173/demo-audio/a01.mp3');
+    expect(checkConfig(demo, { variant: 'demo' })).toEqual([]);
+  });
+
+  test.each(['toString', '__proto__', 'constructor', 'hasOwnProperty'])(
+    'the app resolves no tile under the inherited key %s',
+    (styleKey) => {
+      expect(resolveTile(shipped('production'), { targetRoute: ROUTES.audioA, styleKey })).toBe(
+        undefined,
+      );
+    },
+  );
+
+  test.each<[string | undefined, string[]]>([
+    [undefined, []],
+    ['production', []],
+    ['demo', []],
+    [
+      'DEMO',
+      ['EXPO_PUBLIC_APP_BUILD is "DEMO"; it must be one of "production", "demo", or unset.'],
+    ],
+    ['', ['EXPO_PUBLIC_APP_BUILD is ""; it must be one of "production", "demo", or unset.']],
+  ])('build setting EXPO_PUBLIC_APP_BUILD=%p', (build, errors) => {
+    expect(buildSettingsErrors({ EXPO_PUBLIC_APP_BUILD: build })).toEqual(errors);
+    const read = () => readBuildSettings({ EXPO_PUBLIC_APP_BUILD: build }, false);
+    if (errors.length > 0) expect(read).toThrow(errors[0]);
+    else expect(read().variant).toBe(build ?? 'production');
+  });
+
+  test('icons name the package their font file is bundled from', () => {
+    const config = shipped('production');
+    expect(config.pages.every((e) => e.config.icon.fontPackage === ICON_FONT_PACKAGE)).toBe(true);
+    const manifest = require('../../package.json') as { dependencies: Record<string, string> };
+    expect(Object.keys(manifest.dependencies)).toContain(ICON_FONT_PACKAGE);
+    expect(() =>
+      require.resolve(
+        `${ICON_FONT_PACKAGE}/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf`,
+      ),
+    ).not.toThrow();
   });
 });

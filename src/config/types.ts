@@ -37,8 +37,15 @@ export interface NativeAdPlacement {
   readonly networks: readonly string[];
 }
 
-export type PageKindId =
-  'dashboard_activity' | 'audio_player_activity' | 'about_activity' | 'ecommerce_product_activity';
+/** Every page kind's configuration type, by the kind's identifier; src/config/pageKinds.ts says the rest. */
+export interface PageConfigsByKind {
+  readonly dashboard_activity: DashboardPageConfig;
+  readonly audio_player_activity: AudioPageConfig;
+  readonly about_activity: AboutPageConfig;
+  readonly ecommerce_product_activity: ProductPageConfig;
+}
+
+export type PageKindId = keyof PageConfigsByKind;
 
 interface PageConfigBase {
   readonly kind: PageKindId;
@@ -81,8 +88,7 @@ export interface ProductPageConfig extends PageConfigBase {
   readonly kind: 'ecommerce_product_activity';
 }
 
-export type PageConfig =
-  DashboardPageConfig | AudioPageConfig | AboutPageConfig | ProductPageConfig;
+export type PageConfig = PageConfigsByKind[PageKindId];
 
 export interface TileLink {
   readonly targetRoute: string;

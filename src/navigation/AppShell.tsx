@@ -14,7 +14,7 @@ import { useAppConfig } from '../app/AppContext';
 import { findPage } from '../config/lookup';
 import type { AppConfig, PageEntry } from '../config/types';
 import { argbToCss } from '../theme/colors';
-import type { PageViews } from './pageViews';
+import { pageViewElement, type PageViews } from './pageViews';
 import './rootParamList';
 import { routePath } from './routePath';
 import { diffStacks, type RouteInfo, type RouteObserver } from './routeEvents';
@@ -35,16 +35,7 @@ function PageRoute({ entry, views }: { entry: PageEntry; views: PageViews }) {
   const config = useAppConfig();
   // A route whose page left the list still builds its own page.
   const page = findPage(config, entry.config.route)?.config ?? entry.config;
-  switch (page.kind) {
-    case 'dashboard_activity':
-      return <views.dashboard config={page} />;
-    case 'audio_player_activity':
-      return <views.audio config={page} />;
-    case 'about_activity':
-      return <views.about config={page} />;
-    case 'ecommerce_product_activity':
-      return views.product ? <views.product config={page} /> : <View />;
-  }
+  return pageViewElement(views, page) ?? <View />;
 }
 
 export interface AppShellProps {

@@ -109,4 +109,48 @@ describe('NavigationService', () => {
     expect(log.filter((l) => l.startsWith('push'))).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('report'))).toHaveLength(1);
   });
+
+  // A listener failing in afterNavigate used to end the move before the push: the page never opened.
+  test.each([
+    { name: 'the first listener fails after', failing: ['ads'], takesOver: false },
+    { name: 'the last listener fails after', failing: ['banner'], takesOver: false },
+    { name: 'both listeners fail after', failing: ['ads', 'banner'], takesOver: false },
+    { name: 'a listener that took over fails after', failing: ['ads'], takesOver: true },
+  ])(
+    '$name: reported, logged once, the others told, pushed once',
+    async ({ failing, takesOver }) => {
+      const { service, navigator, log } = setup();
+      let held: (() => Promise<void>) | undefined;
+      for (const name of ['ads', 'banner']) {
+        service.addListener({
+          beforeNavigate: async (_page, proceed) => {
+            if (!takesOver || name !== 'ads') return false;
+            held = proceed;
+            return true;
+          },
+          afterNavigate: async (page) => {
+            log.push(`${name} after ${page.route}`);
+            if (failing.includes(name)) throw new Error(`${name} broke`);
+          },
+        });
+      }
+      await service.navigate(audio, navigator);
+      if (takesOver) await held!();
+      expect(log.filter((l) => l.startsWith('event'))).toEqual([
+        `event v3-navigation {"to":"AudioPageConfig"}`,
+      ]);
+      expect(log.filter((l) => l.includes(' after '))).toEqual([
+        `ads after ${ROUTES.audioA}`,
+        `banner after ${ROUTES.audioA}`,
+      ]);
+      expect(log.filter((l) => l.startsWith('report'))).toEqual(
+        failing.map(
+          (name) =>
+            `report Error: ${name} broke | Error when navigating to AudioPageConfig(${ROUTES.audioA})`,
+        ),
+      );
+      expect(log.filter((l) => l.startsWith('push'))).toEqual([`push ${ROUTES.audioA}`]);
+      expect(log.at(-1)).toBe(`push ${ROUTES.audioA}`);
+    },
+  );
 });

@@ -30,15 +30,26 @@ export class NavigationService {
 
   /** Asks every listener, then carries the move out unless one of them took it over. */
   async runHooks(page: PageConfig, proceed: () => void | Promise<void>): Promise<void> {
-    // A listener that took over calls carryOut later; a move is carried out at most once, even when
-    // a listener calls it twice or carrying it out is what failed.
+    // A listener that took over calls carryOut later, maybe twice: the move is carried out once. A
+    // listener that fails in afterNavigate is reported and skipped; it never costs the move itself.
     let started = false;
+    const report = (error: unknown) => this.deps.reportNavigationError(error, describePage(page));
     const carryOut = async (): Promise<void> => {
       if (started) return;
       started = true;
       void this.deps.logUsageEvent('v3-navigation', { to: pageTypeName(page) });
-      for (const listener of this.listeners) await listener.afterNavigate(page);
-      await proceed();
+      for (const listener of this.listeners) {
+        try {
+          await listener.afterNavigate(page);
+        } catch (error) {
+          await report(error);
+        }
+      }
+      try {
+        await proceed();
+      } catch (error) {
+        await report(error);
+      }
     };
     try {
       let takenOver = false;
@@ -47,7 +58,7 @@ export class NavigationService {
       }
       if (!takenOver) await carryOut();
     } catch (error) {
-      await this.deps.reportNavigationError(error, describePage(page));
+      await report(error);
       await carryOut();
     }
   }

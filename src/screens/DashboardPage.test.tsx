@@ -14,6 +14,11 @@ import { rememberedOffset } from './scrollMemory';
 const config = shippedConfig('demo');
 const dashboard = findPage(config, ROUTES.dashboard)!.config as DashboardPageConfig;
 const tileNames = () => screen.getAllByRole('button', { name: /TOP HITS|NEW SONG/ });
+/**
+ * The grid's list renders its next window on a 50 ms timer. A test ends by unmounting, so that
+ * timer cannot fire between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
 
 describe('DashboardPage', () => {
   test('shows the app bar and the tiles as buttons named by their titles, the ad card between', () => {
@@ -28,6 +33,7 @@ describe('DashboardPage', () => {
       'NEW SONG',
     ]);
     expect(tileNames()).toHaveLength(2);
+    done();
   });
 
   test('a tile opens its page through the navigation service, held while a listener takes over', async () => {
@@ -52,6 +58,7 @@ describe('DashboardPage', () => {
     await act(proceed);
     expect(navigator.pushed).toEqual([ROUTES.audioA]);
     expect(events).toEqual([{ name: 'v3-navigation', params: { to: 'AudioPageConfig' } }]);
+    done();
   });
 
   test('keeps its scroll offset under "dashboard" and a new grid starts there', () => {
@@ -71,6 +78,7 @@ describe('DashboardPage', () => {
     fireEvent(screen.getByTestId('dashboard-grid'), 'contentSizeChange', 412, 3000);
     expect(scrollTo).toHaveBeenCalledWith({ offset: 300, animated: false });
     scrollTo.mockRestore();
+    done();
   });
 });
 
@@ -107,6 +115,7 @@ describe('removing the native-ad card', () => {
     act(() => send?.({ tile: { ...card } }));
     expect(screen.queryByLabelText('Advertisement')).toBeNull();
     expect(tileNames()).toHaveLength(2);
+    done();
   });
 
   test('a new dashboard shows the card again', () => {
@@ -115,5 +124,6 @@ describe('removing the native-ad card', () => {
     screen.unmount();
     renderGrid();
     expect(screen.getByLabelText('Advertisement')).toBeOnTheScreen();
+    done();
   });
 });

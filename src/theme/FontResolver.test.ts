@@ -59,4 +59,11 @@ describe('fontResolver', () => {
       }
     }
   });
+
+  test.each(['constructor', 'toString', '__proto__'])(
+    'an inherited name such as %s is no bundled family',
+    (family) => {
+      expect(() => fontResolver.resolve(family, { fontSize: 12 })).toThrow(UnknownFontFamilyError);
+    },
+  );
 });

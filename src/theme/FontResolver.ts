@@ -45,7 +45,10 @@ function nearestWeight(available: readonly FontWeight[], wanted: FontWeight): Fo
 
 export const fontResolver: FontResolver = {
   resolve(family, style) {
-    const weights = FONT_CATALOGUE[family];
+    // Own keys only: a family named "constructor" is not bundled either.
+    const weights = Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, family)
+      ? FONT_CATALOGUE[family]
+      : undefined;
     if (!weights) throw new UnknownFontFamilyError(family);
     const weight = nearestWeight(weights, style.fontWeight ?? 400);
     const fontStyle = style.fontStyle ?? 'normal';

@@ -3,3 +3,9 @@ declare module '*.png' {
   const assetId: number;
   export default assetId;
 }
+
+/** A packaged audio file: the bundler's asset module id. */
+declare module '*.mp3' {
+  const asset: number;
+  export default asset;
+}

@@ -62,7 +62,8 @@ export class FakeAudioPlayer<T extends SourceTag = SourceTag>
 
   async play() {
     this.calls.push('play');
-    if (this.released) return;
+    // Without an item there is nothing to play, as with a real player.
+    if (this.released || this.currentIndex === undefined) return;
     if (this.state === 'idle' && this.currentIndex !== undefined) this.setState('ready');
     this.setPlaying(true);
   }

@@ -2,6 +2,7 @@
 import { ActivePlayerTracker } from '../../src/audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../../src/audio/AudioHandlerHolder';
 import { TrackSourceKind, type TrackCatalogue } from '../../src/audio/catalogue';
+import { SleepTimer } from '../../src/audio/SleepTimer';
 import { audioServiceConfig } from '../../src/audio/mediaServiceConfig';
 import {
   PlaybackController,
@@ -32,6 +33,7 @@ export function audioWorld(script: FakePlayerScript = {}) {
   const holder = new AudioHandlerHolder();
   const service = new FakeMediaService();
   const { factory, players, latest } = fakePlayerFactory(script);
+  const sleepTimer = new SleepTimer(holder, tracker);
   const controllerFor = (route: string, extra: Partial<PlaybackControllerOptions> = {}) =>
     new PlaybackController({
       route,
@@ -54,6 +56,7 @@ export function audioWorld(script: FakePlayerScript = {}) {
     tracker,
     holder,
     service,
+    sleepTimer,
     factory,
     players,
     latestPlayer: latest,

@@ -18,9 +18,11 @@ const MORPH_MS = 200;
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 const playView = (s: PlayerState) => ({
+  // Idle spins only while a start is under way: a player left idle by a failure rests, so the
+  // failure does not look like loading that goes on.
   busy:
     s.isActive &&
-    (s.processingState === 'idle' ||
+    ((s.processingState === 'idle' && s.playing) ||
       s.processingState === 'loading' ||
       s.processingState === 'buffering'),
   showPause: s.isActive && s.playing,

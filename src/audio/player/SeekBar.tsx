@@ -43,6 +43,10 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playb
         style={styles.slider}
         minimumValue={0}
         maximumValue={duration}
+        // The browser's slider limits the thumb to [minimum, maximum] by default and warns while
+        // they are equal (no track yet, duration 0); the limits never bind below the maximum.
+        lowerLimit={0}
+        upperLimit={Math.max(duration, 1)}
         value={value}
         minimumTrackTintColor={argbToCss(colorScheme.primary)}
         maximumTrackTintColor={argbToCss(withOpacity(colorScheme.primary, 0.24))}

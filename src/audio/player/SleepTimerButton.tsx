@@ -1,19 +1,21 @@
-// The sleep timer: counts down once a second and pauses playback when it reaches zero.
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+// The sleep timer's button: shows the app-wide timer while it runs for this page's playlist.
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { IconGlyph } from '../../theme/IconGlyph';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeContext';
+import { useAudioServices } from '../AudioContext';
 import { formatCountdown } from '../durationText';
+import type { SleepTimerState } from '../SleepTimer';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
 import { PLAYER_ICONS } from './playerIcons';
 import { SleepTimerSheet } from './SleepTimerSheet';
 
-const TICK_MS = 1_000;
 const activeOf = (s: PlayerState) => s.isActive;
+const timerView = (s: SleepTimerState) => s;
 
 export const SleepTimerButton = memo(function SleepTimerButton({
   controller,
@@ -21,42 +23,24 @@ export const SleepTimerButton = memo(function SleepTimerButton({
   controller: PlaybackController;
 }) {
   const isActive = useHolderState(controller, activeOf);
+  const { sleepTimer } = useAudioServices();
+  const { remaining, route } = useHolderState(sleepTimer, timerView);
+  const running = route === controller.route;
   const theme = useAppTheme();
-  // The picked value stays for the next timer when "Ok" is pressed without touching the picker.
-  const remaining = useRef(0);
-  const [shown, setShown] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [running, setRunning] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-
-  const setRemaining = (ms: number) => {
-    remaining.current = ms;
-    setShown(ms);
-  };
-  const cancel = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-    setRunning(false);
-  }, []);
 
   // Only the page that plays may sleep; losing the playlist ends the countdown.
   useEffect(() => {
-    if (!isActive) cancel();
-  }, [isActive, cancel]);
-  useEffect(() => () => cancel(), [cancel]);
+    if (!isActive && sleepTimer.runsFor(controller.route)) sleepTimer.cancel();
+  }, [isActive, sleepTimer, controller]);
 
   const start = () => {
     setSheetOpen(false);
-    timer.current = setInterval(() => {
-      if (remaining.current !== 0) {
-        setRemaining(Math.max(0, remaining.current - TICK_MS));
-        return;
-      }
-      cancel();
-      void controller.pause();
-    }, TICK_MS);
-    setRunning(true);
+    sleepTimer.start(controller.route);
   };
+  const shown = remaining;
+  const setRemaining = (ms: number) => sleepTimer.pick(ms);
+  const cancel = () => sleepTimer.cancel();
 
   const { colorScheme } = theme;
   const color = isActive ? colorScheme.primary : withOpacity(colorScheme.onSurface, 0.38);

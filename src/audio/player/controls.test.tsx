@@ -1,9 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { audioWorld, catalogueOf, ROUTE_A, settle } from '../../../test/fakes/audioWorld';
-import { audioPageConfig, press, showPages } from './audioPageHarness';
+import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../../test/fakes/audioWorld';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+import { audioPageConfig, press, showPages, withAudio } from '../../../test/audioPageHarness';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { AudioPage } from '../AudioPage';
 import { SPEED_CHOICES, speedLabel } from './speedLabel';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
+
+/**
+ * The page's track list renders its next window on a 50 ms timer: a test ends by unmounting, so
+ * that timer cannot land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
 
 describe('the speed menu', () => {
   it('lists eight speeds, slowest first', async () => {
@@ -15,6 +25,7 @@ describe('the speed menu', () => {
       .map((entry) => within(entry).getByText(/x$/).props.children as string);
     expect(entries).toEqual(['0.25x', '0.5x', '0.75x', '1.0x', '1.25x', '1.5x', '1.75x', '2x']);
     expect(SPEED_CHOICES.map((c) => c.label)).toEqual(entries);
+    done();
   });
 
   it.each([
@@ -31,6 +42,7 @@ describe('the speed menu', () => {
     await act(settle);
     expect(world.latestPlayer().speed).toBe(speed);
     expect(within(speedButton()).getByText(shown)).toBeOnTheScreen();
+    done();
   });
 
   test.each([
@@ -110,6 +122,51 @@ describe('the sleep timer', () => {
     await tick();
     expect(labelOfTimer()).toBe('Sleep timer');
     expect(pauses(world)).toBe(1);
+  });
+
+  it('keeps running after its page is left and pauses the playlist at zero', async () => {
+    const world = audioWorld();
+    function Shell() {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <Pressable role="button" accessibilityLabel="Back" onPress={() => setOpen(false)} />
+          {open ? <AudioPage config={pageA} /> : null}
+        </>
+      );
+    }
+    renderWithApp(withAudio(world, <Shell />));
+    await act(settle);
+    await press('Sleep timer');
+    for (let i = 0; i < 2; i += 1) await press('More seconds');
+    await press('Ok');
+    await press('Back');
+    expect(screen.queryByRole('button', { name: /sec$/ })).toBeNull();
+    for (let i = 0; i < 2; i += 1) await tick();
+    expect(world.latestPlayer().playing).toBe(true);
+    await tick();
+    expect(world.latestPlayer().playing).toBe(false);
+    expect(pauses(world)).toBe(1);
+  });
+
+  it('shows the running timer when its page opens again, and ends when another playlist takes over', async () => {
+    const world = audioWorld();
+    const first = await showPages(world, pageA);
+    await press('Sleep timer');
+    await press('More minutes');
+    await press('Ok');
+    first.unmount();
+    await showPages(world, pageA);
+    await tick();
+    expect(labelOfTimer()).toBe('0 min : 59 sec');
+    await act(async () => world.tracker.mark(ROUTE_B));
+    await act(settle);
+    expect(world.sleepTimer.state.route).toBeUndefined();
+    await act(async () => {
+      jest.advanceTimersByTime(120_000);
+    });
+    await act(settle);
+    expect(pauses(world)).toBe(0);
   });
 
   it('a press while it runs cancels it', async () => {

@@ -1,20 +1,26 @@
 // Position ticks are the busiest stream: only the seek bar may redraw for them.
 import { act } from '@testing-library/react-native';
 import { audioWorld, catalogueOf, ROUTE_A } from '../../../test/fakes/audioWorld';
-import { audioPageConfig, press, showPages, textOf } from './audioPageHarness';
+import { audioPageConfig, press, showPages, textOf } from '../../../test/audioPageHarness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('./TitleBlock', () =>
-  require('./countRenders').countingModule(jest.requireActual('./TitleBlock'), 'TitleBlock'),
+  require('../../../test/countRenders').countingModule(
+    jest.requireActual('./TitleBlock'),
+    'TitleBlock',
+  ),
 );
 jest.mock('./SeekBar', () =>
-  require('./countRenders').countingModule(jest.requireActual('./SeekBar'), 'SeekBar'),
+  require('../../../test/countRenders').countingModule(jest.requireActual('./SeekBar'), 'SeekBar'),
 );
 jest.mock('./ControlRow', () =>
-  require('./countRenders').countingModule(jest.requireActual('./ControlRow'), 'ControlRow'),
+  require('../../../test/countRenders').countingModule(
+    jest.requireActual('./ControlRow'),
+    'ControlRow',
+  ),
 );
 jest.mock('../tracklist/TrackListPanel', () =>
-  require('./countRenders').countingModule(
+  require('../../../test/countRenders').countingModule(
     jest.requireActual('../tracklist/TrackListPanel'),
     'TrackListPanel',
   ),

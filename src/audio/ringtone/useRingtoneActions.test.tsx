@@ -82,6 +82,12 @@ async function openPage(
 // a user cannot tap that fast.
 const letMenuAnimationsEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
+/**
+ * A test that chose from the menu ends once its closing animation has, so the menu's last update
+ * cannot land between the test and the cleanup, outside act.
+ */
+const menuClosed = letMenuAnimationsEnd;
+
 const button = (name: string) => screen.queryByRole('button', { name });
 const menuEntry = (name: string) => screen.queryByRole('menuitem', { name });
 
@@ -256,6 +262,7 @@ describe('the result of setting', () => {
     expect(screen.getByText(FAILED)).toHaveStyle({
       color: argbToCss(pageTheme.colorScheme.onError),
     });
+    await menuClosed();
   });
 
   test('false from the single action: the error shows while the page is there', async () => {
@@ -310,6 +317,7 @@ describe('storage permission by Android version', () => {
     }
     expect(services.plugin.calls).toHaveLength(1);
     expect(screen.getByText('Alarm set')).toBeOnTheScreen();
+    await menuClosed();
   });
 });
 
@@ -328,6 +336,7 @@ describe('which file is set', () => {
     expect(services.plugin.calls).toEqual([
       { source: 'asset', location: 'assets/audio/song0.mp3', kind: 'notification' },
     ]);
+    await menuClosed();
   });
 
   test('on an inactive page the entry at the current index is set, not the selected row', async () => {
@@ -344,5 +353,6 @@ describe('which file is set', () => {
     await chooseFromMenu('Set as ringtone');
     await flush();
     expect(services.plugin.calls.map((c) => c.location)).toEqual(['https://music.test/t2.mp3']);
+    await menuClosed();
   });
 });

@@ -1,4 +1,5 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { TrackSourceKind } from '../catalogue';
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B } from '../../../test/fakes/audioWorld';
 import {
@@ -7,7 +8,7 @@ import {
   showPages,
   showThenOpen,
   textOf,
-} from '../player/audioPageHarness';
+} from '../../../test/audioPageHarness';
 import { createMediaItem } from '../MediaItem';
 import { trackLabel } from './trackLabel';
 
@@ -21,20 +22,30 @@ const marked = () =>
     .filter((b) => b.props.accessibilityState?.selected === true)
     .map((b) => b.props.accessibilityLabel as string);
 
+/**
+ * The list renders its next window on a 50 ms timer and the panel animates open: a test ends by
+ * unmounting, so neither can land between the test and the cleanup, outside act.
+ */
+const done = () => screen.unmount();
+
 describe('the track list', () => {
   it('is closed at first, and then takes no taps; the toggle opens and closes it', async () => {
     await showPages(audioWorld(), pageA);
     expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull();
     await press('Track list');
     expect(row('a 0 - Tester')).toBeOnTheScreen();
-    // Opening takes 200 ms; once open, the toggle closes it again. The wait leaves room for a busy
-    // machine, where animation frames run late and a press during the opening keeps it opening.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
+    // Opening takes 200 ms (longer on a busy machine); once open, the toggle closes it again.
+    await waitFor(
+      () =>
+        expect(StyleSheet.flatten(screen.getByLabelText('Tracks').props.style).height).toBe('100%'),
+      { timeout: 5_000 },
+    );
     await press('Track list');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
-      timeout: 5000,
+      timeout: 5_000,
     });
-  }, 20_000);
+    done();
+  });
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
     const world = audioWorld();
@@ -47,6 +58,7 @@ describe('the track list', () => {
     expect(textOf('Current track')).toBe('a 3');
     expect(world.latestPlayer().playing).toBe(true);
     expect(world.latestPlayer().currentIndex).toBe(3);
+    done();
   });
 
   it('on an inactive page a tap only moves the mark and the title; play starts there', async () => {
@@ -65,6 +77,7 @@ describe('the track list', () => {
     expect(world.service.configs).toHaveLength(starts + 1);
     expect(world.latestPlayer().currentIndex).toBe(4);
     expect(textOf('Current track', 0)).toBe('a 4');
+    done();
   });
 
   it('opens as quickly with thousands of tracks, drawing only the rows in view', async () => {
@@ -73,6 +86,7 @@ describe('the track list', () => {
     const rows = screen.getAllByRole('button', { name: /^n \d+ - Tester$/ });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.length).toBeLessThan(100);
+    done();
   });
 
   test.each([
@@ -102,5 +116,6 @@ describe('the track list', () => {
     await press('Track list');
     expect(row('One - ')).toBeOnTheScreen();
     expect(row('Two')).toBeOnTheScreen();
+    done();
   });
 });

@@ -239,3 +239,80 @@ describe('commands', () => {
     expect(el.paused).toBe(true);
   });
 });
+
+describe('the playing flag follows the element', () => {
+  it('ignores a pause event that lands after a newer play()', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    await player.pause();
+    await player.play();
+    // The browser delivers the first pause's event only now; the element plays again.
+    el.fire('pause');
+    expect(el.paused).toBe(false);
+    expect(player.playing).toBe(true);
+  });
+
+  it('does not claim to play without an item', async () => {
+    const { player } = setUp();
+    await player.play();
+    expect(player.playing).toBe(false);
+  });
+});
+
+describe('stall watchdog', () => {
+  const STALL = 5_000;
+  function watched() {
+    const el = new FakeAudioElement();
+    const player = new HtmlAudioPlayer(() => el, Math.random, STALL);
+    const errors: PlayerError[] = [];
+    player.error$.subscribe((e) => errors.push(e));
+    return { el, player, errors };
+  }
+
+  it('fails a start whose first item never loads, and lets go of the stream', async () => {
+    const { el, player } = watched();
+    const load = player.setSources(sources, 0);
+    const failed = expect(load).rejects.toMatchObject({ kind: 'socket', code: 'stalled' });
+    jest.advanceTimersByTime(STALL);
+    await failed;
+    expect(el.src).toBe('');
+    expect(player.processingState).toBe('idle');
+  });
+
+  test.each<[string, (el: FakeAudioElement) => void, number]>([
+    ['buffering with the position frozen', () => undefined, 1],
+    ['buffering while the position still moves', (el) => el.playTo(el.currentTime + 1), 0],
+  ])('%s: error after the time-out = %i', async (_name, tick, expected) => {
+    const { el, player, errors } = watched();
+    const load = player.setSources(sources, 0);
+    el.finishLoading(60);
+    await load;
+    await player.play();
+    el.playTo(3);
+    el.fire('waiting');
+    for (let t = 0; t < STALL; t += 1_000) {
+      tick(el);
+      jest.advanceTimersByTime(1_000);
+    }
+    expect(errors).toHaveLength(expected);
+    if (expected > 0) expect(errors[0]).toMatchObject({ kind: 'socket', code: 'stalled' });
+  });
+
+  it('does not count buffering while paused', async () => {
+    const { el, player, errors } = watched();
+    const load = player.setSources(sources, 0);
+    el.finishLoading(60);
+    await load;
+    el.fire('waiting');
+    jest.advanceTimersByTime(STALL * 2);
+    expect(errors).toEqual([]);
+  });
+
+  it('has a default of about 20 s, shortened only by a demo build URL', async () => {
+    const { stallTimeoutFor } = await import('./stallTimeout');
+    expect(stallTimeoutFor('demo', '?stallTimeoutMs=1500')).toBe(1500);
+    expect(stallTimeoutFor('production', '?stallTimeoutMs=1500')).toBe(20_000);
+    expect(stallTimeoutFor('demo', '?stallTimeoutMs=soon')).toBe(20_000);
+    expect(stallTimeoutFor(undefined, '')).toBe(20_000);
+  });
+});

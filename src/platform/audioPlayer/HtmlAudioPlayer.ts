@@ -7,6 +7,7 @@ import {
   PlayerError,
   type AudioPlayer,
   type LoopMode,
+  type PlayerProcessingState,
   type SourceTag,
   type UriSource,
 } from './types';
@@ -19,6 +20,12 @@ interface PendingLoad {
 
 // The position comes from this one timer only (not also from "timeupdate"), at a steady rate.
 const POSITION_TICK_MS = 250;
+/**
+ * How long loading, or buffering while playing, may go on without the position moving before it
+ * counts as a playback error. A stream that stalls or drops otherwise never fails: the browser
+ * keeps asking for the missing range and the position stays where it is.
+ */
+export const STALL_TIMEOUT_MS = 20_000;
 
 const toMs = (s: number) => (Number.isFinite(s) && s > 0 ? s * 1000 : undefined);
 
@@ -33,11 +40,14 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   /** Set by stop: the element has let go of its media; play loads it again here. */
   private stoppedAt: number | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
+  private watchdog: ReturnType<typeof setTimeout> | undefined;
+  private watchedPosition = 0;
   private released = false;
 
   constructor(
     createElement: () => AudioElementLike,
     private readonly random: () => number = Math.random,
+    private readonly stallTimeoutMs: number = STALL_TIMEOUT_MS,
   ) {
     super();
     this.el = createElement();
@@ -78,9 +88,10 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   async play(): Promise<void> {
-    if (this.released) return;
-    this.setPlaying(true);
     const index = this.currentIndex;
+    // Without an item there is nothing to play; saying it plays would show Pause over silence.
+    if (this.released || index === undefined) return;
+    this.setPlaying(true);
     if (this.stoppedAt !== undefined && index !== undefined)
       void this.loadItem(index, this.stoppedAt, false);
     // The element starts as soon as it can, also while the item is still loading.
@@ -173,6 +184,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     this.setPlaying(false);
     this.detachMedia();
     this.released = true;
+    this.stopWatchdog();
     this.listeners.forEach(([type, listener]) => this.el.removeEventListener(type, listener));
   }
 
@@ -205,7 +217,8 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
       this.pending = pending;
     });
     this.pendingSettled = loaded.catch(() => undefined);
-    this.el.src = source.uri;
+    // A packaged file plays from where the bundle serves it.
+    this.el.src = source.asset?.uri ?? source.uri;
     this.el.load();
     // Asking at once saves waiting for the metadata; the element plays when it has data.
     if (this.playing) this.startElement();
@@ -235,8 +248,12 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   private onError(): void {
-    if (this.stoppedAt !== undefined || this.released) return;
-    const error = playerErrorOf(this.el.error);
+    // No source: the element was let go of (stop, or a stalled load given up on).
+    if (this.stoppedAt !== undefined || this.released || this.el.src === '') return;
+    this.fail(playerErrorOf(this.el.error));
+  }
+
+  private fail(error: PlayerError): void {
     this.stopTicker();
     this.setState('idle');
     if (this.pending) this.pending.fail(error);
@@ -250,11 +267,46 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   // Loading another item and reaching the end pause the element too; only a pause from outside
-  // (another app took the audio, say) is a change of the playing flag.
+  // (another app took the audio, say) is a change of the playing flag. A pause event that lands
+  // after a newer play() is stale: the element plays again, and the flag follows the element.
   private onPause(): void {
+    if (!this.el.paused) return;
     this.stopTicker();
     if (!this.el.ended) this.reportPosition();
     if (!this.pending && !this.el.ended && this.stoppedAt === undefined) this.setPlaying(false);
+  }
+
+  protected override setState(state: PlayerProcessingState): void {
+    super.setState(state);
+    this.watchForStall();
+  }
+
+  protected override setPlaying(playing: boolean): void {
+    super.setPlaying(playing);
+    this.watchForStall();
+  }
+
+  // Loading always counts (a load that never ends); buffering only while playing.
+  private watchForStall(): void {
+    const waiting = this.state === 'loading' || (this.state === 'buffering' && this.playing);
+    if (!waiting || this.released) return this.stopWatchdog();
+    if (this.watchdog !== undefined) return;
+    this.watchedPosition = this.position;
+    this.watchdog = setTimeout(() => this.onStall(), this.stallTimeoutMs);
+  }
+
+  private stopWatchdog(): void {
+    if (this.watchdog !== undefined) clearTimeout(this.watchdog);
+    this.watchdog = undefined;
+  }
+
+  private onStall(): void {
+    this.watchdog = undefined;
+    const seconds = Math.round(this.stallTimeoutMs / 1000);
+    // Let go of the stream so the browser stops asking for it.
+    this.el.removeAttribute('src');
+    this.el.load();
+    this.fail(new PlayerError('socket', 'stalled', `No audio data for ${seconds} s`));
   }
 
   private onEnded(): void {
@@ -270,8 +322,14 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   private reportPosition(): void {
-    if (!this.pending && this.stoppedAt === undefined)
-      this.positionSubject.next(this.el.currentTime * 1000);
+    if (this.pending || this.stoppedAt !== undefined) return;
+    const position = this.el.currentTime * 1000;
+    this.positionSubject.next(position);
+    // Progress: the stall countdown starts again.
+    if (this.watchdog !== undefined && position !== this.watchedPosition) {
+      this.stopWatchdog();
+      this.watchForStall();
+    }
   }
 
   private startElement(): void {
@@ -281,7 +339,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
       // cannot play, which its "error" event reports.
       const name = (error as { name?: string } | null)?.name;
       if (name === 'AbortError' || name === 'NotSupportedError') return;
-      this.setPlaying(false);
+      if (this.el.paused) this.setPlaying(false);
     });
   }
 

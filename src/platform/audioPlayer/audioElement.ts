@@ -11,6 +11,7 @@ export interface AudioElementLike {
   preload: string;
   loop: boolean;
   readonly ended: boolean;
+  readonly paused: boolean;
   readonly error: { readonly code: number; readonly message: string } | null;
   readonly buffered: { readonly length: number; end(index: number): number };
   play(): Promise<void>;

@@ -1,4 +1,5 @@
 // The phone's audio player: the track player's one native queue, seen through the app's player port.
+import { Image } from 'react-native';
 import TrackPlayer, { Event, RepeatMode, State, type Track } from 'react-native-track-player';
 import { PlayerStreams } from './PlayerStreams';
 import { ensureTrackPlayer } from './trackPlayerSetup.native';
@@ -33,10 +34,14 @@ const processingFor: Readonly<Record<State, PlayerProcessingState>> = {
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => s * 1000;
 
+// A packaged file goes in as the native asset, resolved as the library's own add() does.
+const playableUrl = (source: UriSource) =>
+  source.asset === undefined ? source.uri : Image.resolveAssetSource(source.asset.module).uri;
+
 function toTrack(source: UriSource): Track {
   const { tag } = source;
   return {
-    url: source.uri,
+    url: playableUrl(source),
     title: tag.title,
     album: tag.album,
     artist: tag.artist,
@@ -90,7 +95,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
 
   async play(): Promise<void> {
     await this.loading;
-    if (this.released) return;
+    // With no playlist loaded nothing plays; claiming otherwise would show Pause over silence.
+    if (this.released || this.currentIndex === undefined) return;
     this.setPlaying(true);
     await TrackPlayer.play();
   }

@@ -14,10 +14,18 @@ export interface SourceTag {
   readonly duration?: number;
 }
 
+/** A file packaged with the app: the bundler's module id and the URI it is served at. */
+export interface PackagedAudio {
+  readonly module: number;
+  readonly uri: string;
+}
+
 /** One playlist entry; `tag` comes back unchanged in the sequence. */
 export interface UriSource<T extends SourceTag = SourceTag> {
   readonly uri: string;
   readonly tag: T;
+  /** Set for an "asset:///" source: what the player plays instead of `uri`. */
+  readonly asset?: PackagedAudio;
 }
 
 export interface PlayerPlaybackEvent {

@@ -74,7 +74,18 @@ describe('phone web view adapter', () => {
     ['hello', []],
   ])('the message %j is passed on as %j', (data, calls) => {
     const { props, view } = setup();
-    fireEvent(view, 'message', { nativeEvent: { data } });
+    fireEvent(view, 'message', { nativeEvent: { data, url: 'https://promo.example.com/p' } });
     expect(jest.mocked(props.onHandlerCall).mock.calls.map(([c]) => c)).toEqual(calls);
+  });
+
+  test.each([
+    ['the opened page', 'https://promo.example.com/next', 1],
+    ['a page the view navigated to elsewhere', 'https://elsewhere.example.net/', 0],
+    ['a page without an address', undefined, 0],
+  ])('a call from %s is honoured %d time(s)', (_name, url, calls) => {
+    const { props, view } = setup();
+    const data = '{"handler":"closeWebView","args":[]}';
+    fireEvent(view, 'message', { nativeEvent: { data, url } });
+    expect(props.onHandlerCall).toHaveBeenCalledTimes(calls);
   });
 });

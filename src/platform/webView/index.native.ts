@@ -8,6 +8,14 @@ import type { WebViewPort, WebViewProps } from './types';
 type ProgressEvent = { readonly nativeEvent: { readonly progress: number } };
 type ErrorEvent = { preventDefault(): void };
 
+function originOf(address: string | undefined): string | undefined {
+  try {
+    return address === undefined ? undefined : new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 function PhoneWebView(props: WebViewProps) {
   const { source, handlerNames, onLoadProgress, onLoadStop, onLoadError, onHandlerCall } = props;
   // Every opening starts from an empty cache, so a promotion always shows its current page.
@@ -31,6 +39,9 @@ function PhoneWebView(props: WebViewProps) {
     },
     onHttpError: () => onLoadError(),
     onMessage: (event: WebViewMessageEvent) => {
+      // The bridge is injected into every page the view shows; a page it navigated to on another
+      // origin is not the page the app opened.
+      if ('uri' in source && originOf(event.nativeEvent.url) !== originOf(source.uri)) return;
       const call = parseHandlerCall(event.nativeEvent.data);
       if (call) onHandlerCall(call);
     },

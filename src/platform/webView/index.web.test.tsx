@@ -1,12 +1,22 @@
 // The browser adapter under Jest: the frame is a test-renderer node whose window is a stand-in.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { FRAME_LOAD_TIMEOUT_MS, webView } from './index.web';
+import { createFrameWebView, FRAME_LOAD_TIMEOUT_MS } from './index.web';
 import type { WebViewProps, WebViewSource } from './types';
 
 const frameWindow = { name: 'frame' };
 const otherWindow = { name: 'another frame' };
-let messageListeners: ((event: { source: unknown; data: unknown }) => void)[] = [];
+type Message = { source: unknown; data: unknown; origin: string };
+let messageListeners: ((event: Message) => void)[] = [];
+const APP_ORIGIN = 'http://app.test';
+
+/** Answers every page request with `answer`: a status, or a failed request. */
+function fakeFetch(answer: number | 'rejected' = 200) {
+  return jest.fn(async (_url: string, _init: RequestInit) => {
+    if (answer === 'rejected') throw new TypeError('Failed to fetch');
+    return { ok: answer >= 200 && answer < 300, status: answer, body: null } as Response;
+  });
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -22,7 +32,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-function setup(source: WebViewSource = { uri: '/e2e/close-webview.html' }) {
+function setup(
+  source: WebViewSource = { uri: '/e2e/close-webview.html' },
+  fetchPage = fakeFetch(),
+) {
+  const FrameWebView = createFrameWebView({ appOrigin: APP_ORIGIN, fetchPage });
   const props: WebViewProps = {
     source,
     handlerNames: ['closeWebView'],
@@ -31,14 +45,14 @@ function setup(source: WebViewSource = { uri: '/e2e/close-webview.html' }) {
     onLoadError: jest.fn(),
     onHandlerCall: jest.fn(),
   };
-  render(<webView.WebView {...props} />, {
+  render(<FrameWebView {...props} />, {
     createNodeMock: (element) =>
       element.type === 'iframe' ? { contentWindow: frameWindow } : null,
   });
   const frame = (): ReactTestInstance => screen.UNSAFE_root.findByType('iframe');
-  const post = (data: unknown, source: unknown) =>
-    act(() => messageListeners.forEach((fn) => fn({ source, data })));
-  return { props, frame, post };
+  const post = (data: unknown, source: unknown, origin = 'null') =>
+    act(() => messageListeners.forEach((fn) => fn({ source, data, origin })));
+  return { props, frame, post, fetchPage };
 }
 
 describe('browser web view adapter', () => {
@@ -82,5 +96,87 @@ describe('browser web view adapter', () => {
     expect(props.onHandlerCall).not.toHaveBeenCalled();
     post({ handler: 'closeWebView', args: [] }, frameWindow);
     expect(props.onHandlerCall).toHaveBeenCalledWith({ handler: 'closeWebView', args: [] });
+  });
+
+  const settle = () => act(async () => undefined);
+
+  // The frame fires load for a 404, a 500 and the browser's own error page alike.
+  test.each<[string, string, number | 'rejected', number, RequestInit]>([
+    ['a page of this origin that answers 200', '/promo.html', 200, 0, { cache: 'no-store' }],
+    ['a page of this origin that answers 404', '/missing.html', 404, 1, { cache: 'no-store' }],
+    ['a page of this origin that answers 500', '/broken.html', 500, 1, { cache: 'no-store' }],
+    ['a page of this origin whose request is reset', '/reset.html', 'rejected', 1, {}],
+    ['a page of another origin that answers', 'https://promo.test/p', 200, 0, { mode: 'no-cors' }],
+    [
+      'a page of another origin that cannot be reached',
+      'https://down.test/p',
+      'rejected',
+      1,
+      { mode: 'no-cors' },
+    ],
+  ])('%s (%s, answer %p): %p load error(s)', async (_name, uri, answer, errors, init) => {
+    const { props, frame, fetchPage } = setup({ uri }, fakeFetch(answer));
+    fireEvent(frame(), 'load');
+    await settle();
+    expect(props.onLoadError).toHaveBeenCalledTimes(errors);
+    expect(fetchPage).toHaveBeenCalledWith(
+      new URL(uri, APP_ORIGIN).href,
+      expect.objectContaining(init),
+    );
+  });
+
+  test('packaged markup is not requested', async () => {
+    const { fetchPage } = setup({ html: '<p>offline</p>' });
+    await settle();
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a page of this origin', { uri: '/promo.html' }, 'allow-scripts'],
+    ['packaged markup', { html: '<p>offline</p>' }, 'allow-scripts'],
+    [
+      'a page of another origin',
+      { uri: 'https://promo.test/p' },
+      'allow-scripts allow-same-origin',
+    ],
+  ])('%s runs in a sandbox', async (_name, source, sandbox) => {
+    const { frame } = setup(source);
+    await settle();
+    expect(frame().props.sandbox).toBe(sandbox);
+  });
+
+  // A frame that navigated elsewhere keeps its window; only the origin tells the pages apart.
+  test.each([
+    ['this origin (sandboxed)', '/promo.html', 'null', true],
+    ['this origin, message from another origin', '/promo.html', 'https://evil.test', false],
+    ['this origin, message claiming the app origin', '/promo.html', APP_ORIGIN, false],
+    ['another origin', 'https://promo.test/p', 'https://promo.test', true],
+    ['another origin, message from a third', 'https://promo.test/p', 'https://evil.test', false],
+    ['another origin, sandboxed message', 'https://promo.test/p', 'null', false],
+  ])(
+    'closeWebView from the frame, page on %s (%s, message origin %s): honoured %p',
+    async (_name, uri, origin, honoured) => {
+      const { props, post } = setup({ uri });
+      await settle();
+      post({ handler: 'closeWebView', args: [] }, frameWindow, origin);
+      expect(props.onHandlerCall).toHaveBeenCalledTimes(honoured ? 1 : 0);
+    },
+  );
+
+  test.each([
+    ['a sandboxed page that loaded another document is no longer heard', '/promo.html', 'null', 0],
+    [
+      'a page of another origin still is, from its own origin',
+      'https://promo.test/p',
+      'https://promo.test',
+      1,
+    ],
+  ])('%s', async (_name, uri, origin, calls) => {
+    const { props, post, frame } = setup({ uri });
+    await settle();
+    fireEvent(frame(), 'load');
+    fireEvent(frame(), 'load');
+    post({ handler: 'closeWebView', args: [] }, frameWindow, origin);
+    expect(props.onHandlerCall).toHaveBeenCalledTimes(calls);
   });
 });

@@ -1,8 +1,23 @@
-// The browser's web view: an <iframe>. Its page calls the app with
+// The browser's web view: a sandboxed <iframe>. Its page calls the app with
 // `window.parent.postMessage({ handler, args }, '*')`; only messages from this frame's own window
-// count, so other frames and windows cannot reach the handlers.
-import { createElement, useEffect, useEffectEvent, useState } from 'react';
+// and from the origin of the page it opened count, so other frames and windows, and pages the
+// frame later navigates to on other origins, cannot reach the handlers.
+import {
+  createElement,
+  useEffect,
+  useEffectEvent,
+  useMemo,
+  useState,
+  type ComponentType,
+} from 'react';
 import { View } from 'react-native';
+import {
+  expectedMessageOrigin,
+  framePage,
+  frameSandbox,
+  pageLoads,
+  type FetchLike,
+} from './framePolicy';
 import { parseHandlerCall } from './handlerCall';
 import type { HandlerCall, WebViewPort, WebViewProps } from './types';
 
@@ -15,41 +30,75 @@ export const FRAME_LOAD_TIMEOUT_MS = 15_000;
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
-function FrameWebView(props: WebViewProps) {
+export interface FrameEnvironment {
+  /** The app's own origin. */
+  readonly appOrigin: string;
+  readonly fetchPage: FetchLike;
+}
+
+export function createFrameWebView({
+  appOrigin,
+  fetchPage,
+}: FrameEnvironment): ComponentType<WebViewProps> {
+  return function FrameWebView(props: WebViewProps) {
+    return createElement(Frame, { ...props, appOrigin, fetchPage });
+  };
+}
+
+function Frame(props: WebViewProps & FrameEnvironment) {
   const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
-  const { source } = props;
+  const { source, appOrigin, fetchPage } = props;
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
   const sourceKey = uri === undefined ? 'packaged-page' : `uri:${uri}`;
+  const page = useMemo(() => framePage(uri, appOrigin), [uri, appOrigin]);
   // The source whose frame fired load or error; its timeout no longer counts.
   const [settled, setSettled] = useState<string | undefined>(undefined);
+  // Documents the frame has loaded. A sandboxed page's origin reads "null" wherever it navigates,
+  // so for such a page only the first document may call the app.
+  const [loads, setLoads] = useState({ key: sourceKey, count: 0 });
+  const documents = loads.key === sourceKey ? loads.count : 0;
 
   const handlerCalled = useEffectEvent((call: HandlerCall) => props.onHandlerCall(call));
   useEffect(() => {
     if (!frame) return;
+    const origin = expectedMessageOrigin(page);
     const onMessage = (event: MessageEvent) => {
       const own = frame.contentWindow;
-      if (!own || event.source !== own) return;
+      if (!own || event.source !== own || event.origin !== origin) return;
+      if (origin === 'null' && documents > 1) return;
       const call = parseHandlerCall(event.data);
       if (call) handlerCalled(call);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frame]);
+  }, [frame, page, documents]);
 
   const loadStarted = useEffectEvent(() => props.onLoadProgress(0));
   const timedOut = useEffectEvent(() => {
     if (settled !== sourceKey) props.onLoadError();
   });
+  const probeFailed = useEffectEvent(() => props.onLoadError());
   useEffect(() => {
     loadStarted();
-    // The packaged page is markup in memory; only an address can hang.
-    if (uri === undefined) return;
+    // The packaged page is markup in memory; only an address can hang or fail.
+    if (page.kind === 'packaged') return;
+    let current = true;
     const timer = setTimeout(timedOut, FRAME_LOAD_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [uri, html]);
+    void pageLoads(page, fetchPage).then((loads) => {
+      if (current && !loads) {
+        clearTimeout(timer);
+        probeFailed();
+      }
+    });
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [page, html, fetchPage]);
 
   const loaded = () => {
+    setLoads((l) => ({ key: sourceKey, count: (l.key === sourceKey ? l.count : 0) + 1 }));
     setSettled(sourceKey);
     props.onLoadProgress(100);
     props.onLoadStop();
@@ -67,6 +116,7 @@ function FrameWebView(props: WebViewProps) {
       key: sourceKey,
       ref: setFrame,
       title: 'Web page',
+      sandbox: frameSandbox(page),
       src: uri,
       srcDoc: html,
       allow: 'autoplay; fullscreen',
@@ -77,8 +127,18 @@ function FrameWebView(props: WebViewProps) {
   );
 }
 
+const browserFetch: FetchLike = (url, init) => fetch(url, init);
+
+function BrowserFrame(props: WebViewProps) {
+  return createElement(Frame, {
+    ...props,
+    appOrigin: window.location.origin,
+    fetchPage: browserFetch,
+  });
+}
+
 export const webView: WebViewPort = {
-  WebView: FrameWebView,
+  WebView: BrowserFrame,
   launchQueryParam: (name) =>
     typeof window === 'undefined'
       ? undefined

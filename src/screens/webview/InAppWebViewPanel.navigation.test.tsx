@@ -62,7 +62,10 @@ test('closeWebView closes the dialog over the page and logs no navigation event'
   const page = await screen.findByTestId('web-view');
   fireEvent(page, 'loadProgress', { nativeEvent: { progress: 1 } });
   fireEvent(page, 'message', {
-    nativeEvent: { data: JSON.stringify({ handler: 'closeWebView', args: [] }) },
+    nativeEvent: {
+      url: 'https://promo.example.com/',
+      data: JSON.stringify({ handler: 'closeWebView', args: [] }),
+    },
   });
   await Promise.resolve();
 

@@ -38,7 +38,7 @@ const httpError = () =>
   fireEvent(webViewOnScreen(), 'httpError', { nativeEvent: { url: URL, statusCode: 503 } });
 const pageCalls = (handler: string, args: unknown[] = []) =>
   fireEvent(webViewOnScreen(), 'message', {
-    nativeEvent: { data: JSON.stringify({ handler, args }) },
+    nativeEvent: { url: URL, data: JSON.stringify({ handler, args }) },
   });
 
 describe('InAppWebViewPanel loading', () => {
@@ -153,7 +153,7 @@ describe('InAppWebViewPanel closing and handlers', () => {
 
   test('a message that is not a handler call is ignored', () => {
     render(<Host />);
-    fireEvent(webViewOnScreen(), 'message', { nativeEvent: { data: 'closeWebView' } });
+    fireEvent(webViewOnScreen(), 'message', { nativeEvent: { url: URL, data: 'closeWebView' } });
     expect(webViewOnScreen()).toBeOnTheScreen();
   });
 });

@@ -1,12 +1,12 @@
 // Test harness: audio pages rendered in the app's providers on the fake audio world.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { audioWorld, settle } from '../../../test/fakes/audioWorld';
-import type { AudioPageConfig } from '../../config/types';
-import { AudioServicesProvider } from '../AudioContext';
-import { AudioPage } from '../AudioPage';
-import type { TrackCatalogue } from '../catalogue';
+import { renderWithApp } from './renderWithApp';
+import { audioWorld, settle } from './fakes/audioWorld';
+import type { AudioPageConfig } from '../src/config/types';
+import { AudioServicesProvider } from '../src/audio/AudioContext';
+import { AudioPage } from '../src/audio/AudioPage';
+import type { TrackCatalogue } from '../src/audio/catalogue';
 
 export type AudioWorld = ReturnType<typeof audioWorld>;
 
@@ -46,6 +46,7 @@ export function withAudio(world: AudioWorld, ui: ReactElement): ReactElement {
       mediaService={world.service}
       createPlayer={world.factory}
       applicationId="app.test"
+      sleepTimer={world.sleepTimer}
     >
       {ui}
     </AudioServicesProvider>
