@@ -186,9 +186,9 @@ describe('GamificationSlot', () => {
       expect(controller.state).toEqual({ kind: 'hidden' });
       expect(promotion()).toBeNull();
       expect(webView()!.props.source).toEqual({ uri: url });
-      // The page's own "closeWebView" closes the panel.
+      // The page's own "closeWebView" closes the panel; the web view says which page sent it.
       fireEvent(webView()!, 'message', {
-        nativeEvent: { data: JSON.stringify({ handler: 'closeWebView', args: [] }) },
+        nativeEvent: { url, data: JSON.stringify({ handler: 'closeWebView', args: [] }) },
       });
       expect(webView()).toBeNull();
       expect(screen.getByText('Page body')).toBeOnTheScreen();

@@ -17,6 +17,9 @@ export interface SeekSliderProps {
   readonly minimumValue: number;
   readonly maximumValue: number;
   readonly value: number;
+  /** The phone slider's thumb limits; this one keeps the thumb within its range anyway. */
+  readonly lowerLimit?: number;
+  readonly upperLimit?: number;
   readonly minimumTrackTintColor: string;
   readonly maximumTrackTintColor: string;
   readonly thumbTintColor: string;

@@ -291,7 +291,8 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     const waiting = this.state === 'loading' || (this.state === 'buffering' && this.playing);
     if (!waiting || this.released) return this.stopWatchdog();
     if (this.watchdog !== undefined) return;
-    this.watchedPosition = this.position;
+    // The element's own time: the published position may lag it by up to a tick.
+    this.watchedPosition = this.el.currentTime * 1000;
     this.watchdog = setTimeout(() => this.onStall(), this.stallTimeoutMs);
   }
 
