@@ -27,7 +27,14 @@ import {
 
 const root = resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the files the config names. */
-const PROJECT_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets', 'config-files'];
+const PROJECT_FILES = [
+  'app.config.ts',
+  'package.json',
+  'plugins',
+  'assets',
+  'config-files',
+  'src/config/audioAssetPaths.json',
+];
 
 /**
  * Metro keeps its cache in the temporary directory. The phone bundles get one of their own, which
