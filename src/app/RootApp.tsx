@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { artworkExtractor } from '../audio/artwork/index';
 import { AudioServicesProvider } from '../audio/AudioContext';
+import { NowPlayingProvider } from '../audio/nowPlaying/NowPlayingContext';
 import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { AppConfig } from '../config/types';
 import { mediaService } from '../platform/mediaService';
@@ -14,6 +15,7 @@ import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
 import { devLog } from '../telemetry/logging';
 import { AppThemeProvider } from '../theme/ThemeContext';
+import { AppColumn } from '../screens/column/AppColumn';
 import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
@@ -53,14 +55,18 @@ export function RootApp({
               applicationId={config.applicationId}
               artwork={artworkExtractor}
             >
-              <AppThemeProvider theme={config.theme}>
-                <AppShell
-                  views={views}
-                  observers={routeObservers}
-                  onContainerReady={onContainerReady}
-                />
-                <DemoWebViewHook />
-              </AppThemeProvider>
+              <NowPlayingProvider>
+                <AppThemeProvider theme={config.theme}>
+                  <AppColumn background={config.theme.scaffoldBackground}>
+                    <AppShell
+                      views={views}
+                      observers={routeObservers}
+                      onContainerReady={onContainerReady}
+                    />
+                  </AppColumn>
+                  <DemoWebViewHook />
+                </AppThemeProvider>
+              </NowPlayingProvider>
             </AudioServicesProvider>
           </AppProviders>
         </SafeAreaProvider>
