@@ -10,6 +10,7 @@ import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import type { AppConfig } from '../config/types';
 import { mediaService } from '../platform/mediaService';
 import { AppShell, type navigationRef } from '../navigation/AppShell';
+import { DocumentTitle } from '../navigation/DocumentTitle';
 import type { PageViews } from '../navigation/pageViews';
 import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
@@ -65,6 +66,7 @@ export function RootApp({
                     />
                   </AppColumn>
                   <DemoWebViewHook />
+                  <DocumentTitle />
                 </AppThemeProvider>
               </NowPlayingProvider>
             </AudioServicesProvider>

@@ -46,12 +46,13 @@ export class NowPlaying {
     tracker: ActivePlayerTracker,
     private readonly holder: AudioHandlerHolder,
   ) {
-    // The tracker names a new owner right after the holder takes the new handler.
-    this.trackerSubscription = tracker.states.subscribe(({ activeRoute }) => {
-      this.owner = ownerRoute(activeRoute);
-      this.follow(holder.handler);
-      this.publishTrack();
-    });
+    this.trackerSubscription = combineLatest([tracker.states, holder.handler$]).subscribe(
+      ([{ activeRoute }, handler]) => {
+        this.owner = ownerRoute(activeRoute);
+        this.follow(handler);
+        this.publishTrack();
+      },
+    );
   }
 
   get track(): StateHolder<NowPlayingTrack> {
