@@ -67,10 +67,10 @@ test('an audio page opened from the dashboard plays, pauses, plays and runs at 2
     await control(player, 'Pause').waitFor();
     assert.equal(await advances(page), true);
 
-    await control(player, 'Change playback speed').click();
+    await control(player, 'Playback speed 1.0x').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'player-speed-menu');
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
     await player.getByText('2.0x', { exact: true }).waitFor();
     assert.deepEqual(app.errors, []);

@@ -13,6 +13,9 @@ export const FOCUS_TARGET_PROPS: ViewProps = {};
 /** The page's own title: the top heading. */
 export const PAGE_HEADING_PROPS: ViewProps = {};
 
+/** The open drawer's title: the top heading while the page behind is out of reach. */
+export const DRAWER_HEADING_PROPS: ViewProps = {};
+
 /** Makes an element a tab stop that handles its own keys. */
 export function keyTargetProps(_onKey: (key: string) => boolean): ViewProps {
   return {};

@@ -9,6 +9,8 @@ export const FOCUS_TARGET_PROPS = { tabIndex: -1 } as ViewProps;
 
 export const PAGE_HEADING_PROPS = { tabIndex: -1, 'aria-level': 1 } as ViewProps;
 
+export const DRAWER_HEADING_PROPS = { 'aria-level': 1 } as ViewProps;
+
 /** `onKey` answers whether it used the key; a used key does nothing else (no page scroll). */
 export function keyTargetProps(onKey: (key: string) => boolean): ViewProps {
   return {
