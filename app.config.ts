@@ -55,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         androidAppId: development ? TEST_ANDROID_APP_ID : admobAndroidAppId,
         iosAppId: development ? TEST_IOS_APP_ID : admobIosAppId,
         userTrackingUsageDescription: 'Your data will be used to deliver personalized ads to you.',
+        // SKAdNetwork id of Google's own network; buyers' ids are added from Google's current list.
+        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
       },
     ],
     '@sentry/react-native',

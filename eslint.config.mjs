@@ -28,6 +28,7 @@ export default defineConfig(
       '.expo/**',
       'demo-audio/**',
       'coverage/**',
+      '.tmp/**',
       'babel.config.js',
       'metro.config.js',
       '**/*.json',

@@ -96,4 +96,39 @@ for (const size of SIZES) {
       await app.close();
     }
   });
+
+  test(`axe finds no violation over the interstitial at ${size.width}×${size.height}`, async () => {
+    const app = await openApp('/', { viewport: size, ads: 'interstitial-delay=100' });
+    const { page } = app;
+    try {
+      await page.getByLabel('Dashboard page').first().waitFor();
+      // The development network fills the interstitial 100 ms after the SDK start.
+      await page.waitForTimeout(1000);
+      await page.getByRole('button', { name: 'TOP HITS' }).first().click();
+      const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+      await ad.waitFor();
+      const box = await ad.boundingBox();
+      assert.ok(box && box.width <= 480, `the interstitial is ${box?.width} px wide`);
+      await settle(page);
+      assert.deepEqual(await axeViolations(page), []);
+    } finally {
+      await app.close();
+    }
+  });
+
+  for (const promo of ['icon', 'banner'] as const) {
+    test(`axe finds no violation with the promo ${promo} at ${size.width}×${size.height}`, async () => {
+      const app = await openApp(`/?promo=${promo}`, { viewport: size });
+      const { page } = app;
+      try {
+        await page.getByLabel('Dashboard page').first().waitFor();
+        await page.getByRole('button', { name: 'TOP HITS' }).first().click();
+        await topAudioPage(page).getByLabel('Promotion', { exact: true }).waitFor();
+        await settle(page);
+        assert.deepEqual(await axeViolations(page), []);
+      } finally {
+        await app.close();
+      }
+    });
+  }
 }

@@ -34,6 +34,24 @@ export interface OpenedApp {
 export interface OpenOptions {
   readonly locale?: string;
   readonly viewport?: { width: number; height: number };
+  /**
+   * Settings of the development ad network ("?ads=..."). Without them interstitials never fill, so
+   * tests about other things are not interrupted by one.
+   */
+  readonly ads?: string;
+  /** Runs before the app is loaded, for routes that must see the first requests. */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
+}
+
+/** The demo build's tracker host; tests answer it in the page (see `answerTracker`). */
+export const DEMO_TRACKER = 'https://tracker.demo.test';
+
+/** The ad settings query of a path: the given settings, or interstitials switched off. */
+function withAds(path: string, ads: string | undefined): string {
+  const target = new URL(path, baseUrl);
+  if (ads !== undefined) target.searchParams.set('ads', ads);
+  else if (!target.searchParams.has('ads')) target.searchParams.set('ads', 'fail-interstitial');
+  return `${target.pathname}${target.search}${target.hash}`;
 }
 
 export async function openApp(path = '/', options: OpenOptions = {}): Promise<OpenedApp> {
@@ -52,7 +70,17 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     if (msg.type() === 'error') errors.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(new URL(path, baseUrl).toString());
+  // The tracker answers every ping with an empty reply unless a test routes it itself.
+  await context.route(`${DEMO_TRACKER}/**`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: '{}',
+    }),
+  );
+  await options.beforeLoad?.(page);
+  await page.goto(new URL(withAds(path, options.ads), baseUrl).toString());
   return { page, errors, close: () => context.close() };
 }
 

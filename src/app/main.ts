@@ -1,5 +1,6 @@
 // Wires the real services into the start-up sequence.
 import { createElement } from 'react';
+import { startAds } from '../ads/productionAds';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import { AudioPage } from '../audio/AudioPage';
@@ -61,8 +62,11 @@ export function productionServices(): StartupServices {
         diagnosticLog(errorText(error));
       },
     },
-    // The ads start-up joins here; until then the UI starts right away.
-    initAds: async () => undefined,
+    initAds: (config) =>
+      startAds(config, navigationService, (error) => {
+        crash?.reportAdsInitError(error);
+        diagnosticLog(errorText(error));
+      }),
     startFirebase: () => void startFirebase(navigationService),
     mountUi: (config, startupState) => {
       const chosen = supportedLocale(locale.preferredLocales());

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FOCUS_TARGET_PROPS } from './a11y/webProps';
 import { moveFocus, useInert } from './a11y/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PrivacySettingsRow } from '../ads/PrivacySettingsRow';
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import { ABOUT_ROUTE } from '../config/pageKinds';
 import type { DrawerDivider, DrawerMenu, ScrollPosition } from '../config/types';
@@ -104,6 +105,7 @@ function DrawerContent({ drawer, open }: { drawer: DrawerMenu; open: boolean }) 
         role="separator"
         style={[styles.thinDivider, { backgroundColor: argbToCss(scheme.onBackground) }]}
       />
+      <PrivacySettingsRow onOpen={() => control?.close()} />
       <DrawerRow
         icon={MATERIAL_ICONS.info}
         iconColor={scheme.primaryContainer}

@@ -1,17 +1,25 @@
 // The banner strip at the bottom of a page: a black hairline on top, padding and the safe-area
 // inset, with the banner centred inside. The frame shows even while there is no banner.
-import type { ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BannerAdView } from '../ads/banner/BannerAdView';
+import { useDisplayAds } from '../ads/DisplayAdsContext';
+import { impressionLog } from '../ads/impressions';
+import { bannerUnitsFor } from '../ads/placement';
+import { pickRandom } from '../ads/randomPick';
 import type { PageConfig } from '../config/types';
 
 export interface BannerSlotProps {
   readonly page: PageConfig;
-  /** The banner itself; none yet. */
-  readonly children?: ReactNode;
 }
 
-export function BannerSlot({ children }: BannerSlotProps) {
+const logBannerImpression = () => impressionLog.event('banner');
+
+export function BannerSlot({ page }: BannerSlotProps) {
+  const ads = useDisplayAds();
+  // Chosen once per strip: redrawing the page keeps its banner and the ad in it.
+  const [unit] = useState(() => pickRandom(bannerUnitsFor(page, ads.bannerUnits()), ads.random));
   // The strip sits at the bottom edge, so the top inset belongs to the app bar, not to it. Insets are
   // physical edges, hence left and right rather than start and end.
   const { bottom, left, right } = useSafeAreaInsets();
@@ -20,7 +28,7 @@ export function BannerSlot({ children }: BannerSlotProps) {
       <View
         style={[styles.content, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
       >
-        {children}
+        {unit ? <BannerAdView adUnitId={unit.adUnitId} onImpression={logBannerImpression} /> : null}
       </View>
     </View>
   );

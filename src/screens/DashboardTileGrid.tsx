@@ -3,11 +3,12 @@
 import { dequal } from 'dequal';
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
+import { KeepAliveScope } from '../ads/native/keepAlive';
+import { NativeAdCard } from '../ads/native/NativeAdCard';
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import type { DashboardPageConfig, NativeAdCardStyle, TileStyle } from '../config/types';
 import { usePageNavigator } from '../navigation/useRoutePusher';
 import { resolvedTiles, type ResolvedTile } from './dashboardTiles';
-import { NativeAdCardSlot } from './NativeAdCardSlot';
 import { PageTile } from './PageTile';
 import { RemoveTileContext, type RemoveTileNotification } from './removeTile';
 import { rememberOffset, rememberedOffset } from './scrollMemory';
@@ -23,7 +24,7 @@ export interface DashboardTileGridProps {
   readonly renderNativeAdCard?: (card: NativeAdCardStyle) => ReactNode;
 }
 
-const defaultNativeAdCard = (card: NativeAdCardStyle) => <NativeAdCardSlot card={card} />;
+const defaultNativeAdCard = (card: NativeAdCardStyle) => <NativeAdCard card={card} />;
 
 /** The list without the first tile equal to `tile`; the same list when there is none. */
 export function withoutTile(
@@ -73,51 +74,54 @@ export function DashboardTileGrid(props: DashboardTileGridProps) {
 
   return (
     <RemoveTileContext.Provider value={remove}>
-      <FlatList
-        ref={list}
-        testID="dashboard-grid"
-        data={bands}
-        extraData={cell}
-        keyExtractor={(band) => band.placements.map((p) => tiles[p.index]?.key).join('|')}
-        ListHeaderComponent={header}
-        renderItem={({ item: band }) => (
-          <View style={{ height: band.cellsHigh * cell }}>
-            {band.placements.map((p) => {
-              const tile = tiles[p.index];
-              if (tile === undefined) return null;
-              return (
-                <View
-                  key={tile.key}
-                  style={[
-                    styles.cell,
-                    {
-                      start: p.column * cell,
-                      top: p.row * cell,
-                      width: p.columns * cell,
-                      height: p.cellsHigh * cell,
-                    },
-                  ]}
-                >
-                  {renderTile(tile.style)}
-                </View>
-              );
-            })}
-          </View>
-        )}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        onContentSizeChange={() => {
-          if (restored.current) return;
-          restored.current = true;
-          const offset = rememberedOffset(SCROLL_KEY);
-          if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
-        }}
-        onScroll={(e) => rememberOffset(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
-        scrollEventThrottle={16}
-        // Bounces at both ends on every platform that can.
-        bounces
-        alwaysBounceVertical
-        overScrollMode="always"
-      />
+      {/* The native-ad card's ad outlives its cell when the list drops the cell off screen. */}
+      <KeepAliveScope>
+        <FlatList
+          ref={list}
+          testID="dashboard-grid"
+          data={bands}
+          extraData={cell}
+          keyExtractor={(band) => band.placements.map((p) => tiles[p.index]?.key).join('|')}
+          ListHeaderComponent={header}
+          renderItem={({ item: band }) => (
+            <View style={{ height: band.cellsHigh * cell }}>
+              {band.placements.map((p) => {
+                const tile = tiles[p.index];
+                if (tile === undefined) return null;
+                return (
+                  <View
+                    key={tile.key}
+                    style={[
+                      styles.cell,
+                      {
+                        start: p.column * cell,
+                        top: p.row * cell,
+                        width: p.columns * cell,
+                        height: p.cellsHigh * cell,
+                      },
+                    ]}
+                  >
+                    {renderTile(tile.style)}
+                  </View>
+                );
+              })}
+            </View>
+          )}
+          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          onContentSizeChange={() => {
+            if (restored.current) return;
+            restored.current = true;
+            const offset = rememberedOffset(SCROLL_KEY);
+            if (offset > 0) list.current?.scrollToOffset({ offset, animated: false });
+          }}
+          onScroll={(e) => rememberOffset(SCROLL_KEY, e.nativeEvent.contentOffset.y)}
+          scrollEventThrottle={16}
+          // Bounces at both ends on every platform that can.
+          bounces
+          alwaysBounceVertical
+          overScrollMode="always"
+        />
+      </KeepAliveScope>
     </RemoveTileContext.Provider>
   );
 }

@@ -1,7 +1,106 @@
-// The layer above a page body where the promo banner or icon goes; it draws nothing yet and lets
-// touches through to the page.
+// The layer over a page body where the promo banner or icon goes. It lets touches through to the
+// page, draws the promo only on the routes its configuration lists, and keeps the web view panel
+// that the promo opens, which outlives the promo it dismissed.
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useHolderState } from '../state/useHolderState';
+import type { GamificationController } from '../telemetry/promo/GamificationController';
+import { useGamificationController } from '../telemetry/promo/GamificationContext';
+import { gamificationStateEquals } from '../telemetry/promo/equality';
+import type { GamificationState } from '../telemetry/promo/types';
+import { GamificationBannerView } from './promo/GamificationBannerView';
+import { GamificationIconView } from './promo/GamificationIconView';
+import { PromoErrorBoundary } from './promo/PromoErrorBoundary';
+import { InAppWebViewPanel } from './webview/InAppWebViewPanel';
 
-export function GamificationSlot(_props: { route: string }) {
-  return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" />;
+export interface GamificationSlotProps {
+  readonly route: string;
 }
+
+export function GamificationSlot({ route }: GamificationSlotProps) {
+  const controller = useGamificationController();
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {controller ? <ControlledSlot controller={controller} route={route} /> : null}
+    </View>
+  );
+}
+
+const sameState = gamificationStateEquals;
+const whole = (state: GamificationState) => state;
+
+function ControlledSlot({
+  controller,
+  route,
+}: {
+  controller: GamificationController;
+  route: string;
+}) {
+  const state = useHolderState(controller, whole, sameState);
+  const [openUrl, setOpenUrl] = useState<string | undefined>(undefined);
+  const open = useCallback(
+    (url: string) => {
+      controller.dismiss();
+      setOpenUrl(url);
+    },
+    [controller],
+  );
+  const closePanel = useCallback(() => setOpenUrl(undefined), []);
+  const dismiss = useCallback(() => controller.dismiss(), [controller]);
+  return (
+    <>
+      <PromoErrorBoundary key={promoKey(state)}>
+        <PromoView state={state} route={route} onOpen={open} onDismiss={dismiss} />
+      </PromoErrorBoundary>
+      {openUrl !== undefined ? (
+        <InAppWebViewPanel url={openUrl} visible onClose={closePanel} />
+      ) : null}
+    </>
+  );
+}
+
+/** A new configuration gets a fresh try after a view that failed to build. */
+function promoKey(state: GamificationState): string {
+  return state.kind === 'hidden' ? 'hidden' : JSON.stringify(state.config.content);
+}
+
+function PromoView({
+  state,
+  route,
+  onOpen,
+  onDismiss,
+}: {
+  state: GamificationState;
+  route: string;
+  onOpen: (url: string) => void;
+  onDismiss: () => void;
+}) {
+  if (state.kind === 'hidden') return null;
+  const { config } = state;
+  if (!config.activityPaths.includes(route)) return null;
+  const { content } = config;
+  if (config.type === 'banner' && content.kind === 'banner') {
+    return (
+      <View style={styles.bannerPlace} pointerEvents="box-none">
+        <GamificationBannerView
+          banner={content}
+          onClose={onDismiss}
+          onOpen={() => onOpen(content.url)}
+        />
+      </View>
+    );
+  }
+  if (config.type === 'icon' && content.kind === 'icon') {
+    return (
+      <View style={styles.iconPlace} pointerEvents="box-none">
+        <GamificationIconView icon={content} onOpen={() => onOpen(content.url)} />
+      </View>
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  bannerPlace: { position: 'absolute', top: 100, left: 0, right: 0 },
+  iconPlace: { position: 'absolute', bottom: 60, left: 0, right: 0 },
+});

@@ -1,5 +1,5 @@
 // The common page: the frame with the app bar on top, the page's body under it and the promo layer
-// above both.
+// over the body.
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageConfig } from '../config/types';
@@ -18,9 +18,12 @@ export function PageScaffold({ config, children }: PageScaffoldProps) {
     <PageFrame page={config}>
       <View style={styles.fill}>
         <PageAppBar page={config} />
-        <View style={styles.fill}>{children}</View>
+        {/* The promo is placed against the body's edges, so it sits inside the body's box. */}
+        <View style={styles.fill}>
+          {children}
+          <GamificationSlot route={config.route} />
+        </View>
       </View>
-      <GamificationSlot route={config.route} />
     </PageFrame>
   );
 }

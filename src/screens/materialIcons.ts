@@ -16,4 +16,8 @@ export const MATERIAL_ICONS = {
   arrowBack: material(0xe5c4),
   arrowForward: material(0xe5c8),
   moreVert: material(0xe5d4),
+  // The configured glyph 0xE139 is "cancel", 0xE5C9 in this font.
+  cancel: material(0xe5c9),
+  // 0xE16A in other icon numberings.
+  close: material(0xe5cd),
 } as const;

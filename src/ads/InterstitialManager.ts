@@ -1,0 +1,142 @@
+// Keeps one interstitial loaded per unit and, on page changes, shows one when the pacing allows,
+// holding the navigation back until the ad is closed.
+import type { PageConfig } from '../config/types';
+import type { NavigationListener } from '../navigation/NavigationListener';
+import type { InterstitialAdHandle, InterstitialLoader } from '../platform/ads/types';
+import { errorText } from '../telemetry/errorText';
+import type { InterstitialAdUnit } from './adUnits';
+import type { AdLoadGate } from './consentGate';
+import type { ImpressionLog } from './impressions';
+import { interstitialsEnabledOn, interstitialUnitsFor } from './placement';
+
+export const LOAD_BACK_OFF_MS = 30_000;
+export const DEFAULT_INTERSTITIAL_DELAY_MS = 300_000;
+
+/** What the manager reads from the tracker client. */
+export interface InterstitialTracker {
+  /** The remote switch, or true when the tracker is disabled. */
+  readonly remoteAdsAllowed: boolean;
+  reportInterstitialImpression(): Promise<void>;
+}
+
+export interface InterstitialManagerDeps {
+  readonly loader: InterstitialLoader;
+  /** Loads wait here until consent allows ad requests. */
+  readonly gate: AdLoadGate;
+  readonly now: () => number;
+  /** The process-wide tracker client; none before the ads start-up made it. */
+  readonly tracker: () => InterstitialTracker | undefined;
+  readonly impressions: ImpressionLog;
+  /** The diagnostic console, for a held navigation that failed. */
+  readonly console: (line: string) => void;
+}
+
+export class InterstitialManager implements NavigationListener {
+  readonly units: InterstitialAdUnit[] = [];
+  interstitialDelay = DEFAULT_INTERSTITIAL_DELAY_MS;
+  pendingNavigation: (() => Promise<void>) | undefined;
+  lastShownAt = 0;
+  lastShownUnit: InterstitialAdUnit | undefined;
+  /** Routes that show no interstitial; the promo replaces the whole list. */
+  promoRoutes: readonly string[] = [];
+
+  constructor(private readonly deps: InterstitialManagerDeps) {}
+
+  addUnits(units: readonly InterstitialAdUnit[]): void {
+    this.units.push(...units);
+  }
+
+  /** Each unit gets this manager and starts loading. */
+  takeUnits(): void {
+    for (const unit of this.units) {
+      unit.manager = this;
+      this.load(unit);
+    }
+  }
+
+  async beforeNavigate(page: PageConfig, proceed: () => Promise<void>): Promise<boolean> {
+    if (this.units.length === 0) return false;
+    if (!interstitialsEnabledOn(page)) return false;
+    if (this.promoRoutes.includes(page.route)) return false;
+    const candidates = interstitialUnitsFor(page, this.units);
+    if (candidates.length === 0) return false;
+    const now = this.deps.now();
+    this.pendingNavigation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+    let fallback: InterstitialAdUnit | undefined;
+    for (const unit of candidates) {
+      if (!unit.loading && !unit.loaded) this.load(unit);
+      if (!unit.loaded) continue;
+      if (!(this.deps.tracker()?.remoteAdsAllowed ?? true)) continue;
+      if (unit !== this.lastShownUnit) {
+        this.pendingNavigation = proceed;
+        this.lastShownAt = now;
+        this.lastShownUnit = unit;
+        this.show(unit);
+        return true;
+      }
+      fallback = unit;
+    }
+    if (fallback) {
+      this.pendingNavigation = proceed;
+      this.lastShownAt = now;
+      this.show(fallback);
+      return true;
+    }
+    return false;
+  }
+
+  async afterNavigate(_page: PageConfig): Promise<void> {
+    // Nothing to do once a move is carried out.
+  }
+
+  load(unit: InterstitialAdUnit): void {
+    if (unit.lastFailureAt + LOAD_BACK_OFF_MS > this.deps.now()) return;
+    unit.loading = true;
+    unit.loaded = false;
+    void this.deps.gate
+      .whenOpen()
+      .then(() => this.deps.loader.load(unit.adUnitId))
+      .then(
+        (ad) => this.loaded(unit, ad),
+        () => {
+          unit.lastFailureAt = this.deps.now();
+          unit.loaded = false;
+          unit.loading = false;
+        },
+      );
+  }
+
+  private loaded(unit: InterstitialAdUnit, ad: InterstitialAdHandle): void {
+    unit.loaded = true;
+    unit.loading = false;
+    unit.ad = ad;
+    const closed = () => {
+      this.runPendingNavigation();
+      ad.dispose();
+      unit.ad = undefined;
+      this.load(unit);
+    };
+    ad.setFullScreenCallbacks({
+      onImpression: () => {
+        this.deps.impressions.event('interstitial');
+        void this.deps.tracker()?.reportInterstitialImpression();
+        this.deps.impressions.line('interstitial', ad.toString(), ad.adapterClassName);
+      },
+      onFailedToShow: closed,
+      onDismissed: closed,
+    });
+  }
+
+  private show(unit: InterstitialAdUnit): void {
+    if (!unit.loaded || !unit.ad) return;
+    unit.loaded = false;
+    unit.ad.show();
+  }
+
+  private runPendingNavigation(): void {
+    const pending = this.pendingNavigation;
+    this.pendingNavigation = undefined;
+    pending?.().catch((error: unknown) => this.deps.console(errorText(error)));
+  }
+}

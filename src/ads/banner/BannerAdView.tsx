@@ -1,0 +1,66 @@
+// One banner: loading (nothing drawn yet), then the ad, or collapsed for good when the load fails.
+// The ad lives while this view does; unmounting the SDK's view disposes it.
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { BannerAdInfo } from '../../platform/ads/banner/types';
+import { useDisplayAds } from '../DisplayAdsContext';
+import { impressionLog } from '../impressions';
+
+export interface BannerAdViewProps {
+  readonly adUnitId: string;
+  readonly onImpression: () => void;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
+  const { gate, bannerAds } = useDisplayAds();
+  const [mayLoad, setMayLoad] = useState(gate.isOpen);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    if (mayLoad) return;
+    let live = true;
+    void gate.whenOpen().then(() => {
+      if (live) setMayLoad(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [gate, mayLoad]);
+
+  if (phase === 'failed') return <View style={styles.collapsed} testID="banner-ad-collapsed" />;
+
+  const Host = bannerAds.BannerAdHost;
+  const impression = (info: BannerAdInfo) => {
+    onImpression();
+    impressionLog.line('banner', info.description, info.adapterClassName);
+  };
+  return (
+    <View style={styles.box} testID="banner-ad">
+      {mayLoad ? (
+        <Host
+          unitId={adUnitId}
+          onLoaded={() => setPhase('loaded')}
+          onFailedToLoad={() => setPhase('failed')}
+          onImpression={impression}
+        />
+      ) : (
+        <View style={styles.collapsed} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Twice the banner's size, as far as the strip allows; the ad sits in its middle.
+  box: {
+    width: 640,
+    height: 100,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  collapsed: { width: 0, height: 0 },
+});

@@ -1,0 +1,250 @@
+import type { AppConfig } from '../config/types';
+import { NavigationService } from '../navigation/NavigationService';
+import type { NavigationListener } from '../navigation/NavigationListener';
+import { shippedConfig } from '../../test/fixtures';
+import { FakeAds, consentInfo, flush } from '../../test/fakes/FakeAds';
+import type { BannerAdUnit, NativeAdUnit } from './adUnits';
+import { startConsentFlow } from './consentFlow';
+import { ConsentGate } from './consentGate';
+import { initAds, SDK_START_LIMIT_MS, type InitAdsDeps } from './initAds';
+import { InterstitialManager } from './InterstitialManager';
+import { PrivacyOptions } from './privacyOptions';
+
+class UnitsOwner<U> implements NavigationListener {
+  readonly units: U[] = [];
+  constructor(private readonly fail = false) {}
+  addUnits(units: readonly U[]): void {
+    if (this.fail) throw new Error('cannot take units');
+    this.units.push(...units);
+  }
+  beforeNavigate = async () => false;
+  afterNavigate = async () => undefined;
+}
+
+interface Options {
+  platform?: string;
+  sdkLevel?: number | null;
+  failInterstitialUnits?: boolean;
+}
+
+function harness(
+  config: AppConfig,
+  { platform = 'android', sdkLevel = 34, failInterstitialUnits = false }: Options = {},
+) {
+  const ads = new FakeAds();
+  const gate = new ConsentGate();
+  const lines: string[] = [];
+  const reported: unknown[] = [];
+  const trackers: unknown[] = [];
+  const navigationService = new NavigationService({
+    logUsageEvent: async () => undefined,
+    reportNavigationError: async () => undefined,
+  });
+  const bannerManager = new UnitsOwner<BannerAdUnit>();
+  const nativeAdManager = new UnitsOwner<NativeAdUnit>();
+  let manager: InterstitialManager | undefined;
+  const consentStarts: number[] = [];
+  const deps: InitAdsDeps = {
+    ads,
+    platform,
+    androidSdkLevel: () => sdkLevel,
+    navigationService,
+    createInterstitialManager: () => {
+      manager = new InterstitialManager({
+        loader: ads.interstitials,
+        gate,
+        now: () => Date.now(),
+        tracker: () => undefined,
+        impressions: { event: () => undefined, line: () => undefined },
+        console: () => undefined,
+      });
+      if (failInterstitialUnits) {
+        manager.addUnits = () => {
+          throw new Error('no room');
+        };
+      }
+      return manager;
+    },
+    createTrackerClient: (m, tracker) => trackers.push({ m, tracker }),
+    bannerManager,
+    nativeAdManager,
+    startConsentFlow: () => {
+      consentStarts.push(1);
+      void startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
+    },
+    reportError: (e) => reported.push(e),
+    console: (line) => lines.push(line),
+  };
+  const listeners = () =>
+    (navigationService as unknown as { listeners: NavigationListener[] }).listeners;
+  return {
+    ads,
+    gate,
+    lines,
+    reported,
+    trackers,
+    navigationService,
+    bannerManager,
+    nativeAdManager,
+    deps,
+    listeners,
+    consentStarts,
+    manager: () => manager!,
+  };
+}
+
+const withoutUnits = (): AppConfig => ({
+  ...shippedConfig(),
+  bannerAdUnits: [],
+  interstitialAdUnits: [],
+  nativeAdUnits: [],
+});
+
+describe('initAds', () => {
+  test('with units: consent, one SDK start with its lines, units handed over, listeners interstitial then banner', async () => {
+    const config = shippedConfig();
+    const h = harness(config);
+    await initAds(config, h.deps);
+    expect(h.trackers).toHaveLength(1);
+    expect(h.consentStarts).toHaveLength(1);
+    expect(h.ads.initializeCalls).toBe(1);
+    expect(h.lines).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::Ready',
+    ]);
+    expect(h.nativeAdManager.units).toEqual(config.nativeAdUnits);
+    expect(h.bannerManager.units).toEqual(config.bannerAdUnits);
+    expect(config.bannerAdUnits[0]!.manager).toBe(h.bannerManager);
+    expect(config.interstitialAdUnits[0]!.manager).toBe(h.manager());
+    expect(h.listeners()).toEqual([h.manager(), h.bannerManager]);
+    expect(h.ads.trackingRequests).toBe(0);
+    expect(h.reported).toEqual([]);
+  });
+
+  test('empty unit lists: no consent, no SDK start, no tracking request; the tracker client is still made', async () => {
+    const h = harness(withoutUnits(), { platform: 'ios' });
+    await initAds(withoutUnits(), h.deps);
+    expect(h.trackers).toHaveLength(1);
+    expect(h.consentStarts).toEqual([]);
+    expect(h.ads.initializeCalls).toBe(0);
+    expect(h.ads.trackingRequests).toBe(0);
+    expect(h.listeners()).toEqual([]);
+  });
+
+  test('Android API 19: no ads of any kind, the tracker client stays', async () => {
+    const config = shippedConfig();
+    const h = harness(config, { sdkLevel: 19 });
+    await initAds(config, h.deps);
+    expect(h.trackers).toHaveLength(1);
+    expect(h.consentStarts).toEqual([]);
+    expect(h.ads.initializeCalls).toBe(0);
+    expect(h.listeners()).toEqual([]);
+    expect(h.bannerManager.units).toEqual([]);
+  });
+
+  test('iOS asks for tracking authorisation when a unit exists', async () => {
+    const config = shippedConfig();
+    const h = harness(config, { platform: 'ios', sdkLevel: null });
+    await initAds(config, h.deps);
+    expect(h.ads.trackingRequests).toBe(1);
+  });
+
+  test.each([
+    ['never answers', 'never' as const],
+    ['fails', new Error('no SDK')],
+  ])(
+    'an SDK start that %s: start-up goes on after at most 3 s with the timeout line',
+    async (_name, answer) => {
+      jest.useFakeTimers();
+      try {
+        const config = shippedConfig();
+        const h = harness(config);
+        h.ads.initializeAnswer = answer;
+        let done = false;
+        const run = initAds(config, h.deps).then(() => {
+          done = true;
+        });
+        await jest.advanceTimersByTimeAsync(SDK_START_LIMIT_MS - 1);
+        if (answer === 'never') expect(done).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        await run;
+        expect(h.lines).toEqual([':::Admob initialize timeout:::']);
+        expect(h.listeners()).toHaveLength(2);
+        expect(jest.getTimerCount()).toBe(0);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
+
+  test('a throw while filling the interstitial manager is reported and leaves banners unregistered', async () => {
+    const config = shippedConfig();
+    const h = harness(config, { failInterstitialUnits: true });
+    await expect(initAds(config, h.deps)).resolves.toBeUndefined();
+    expect(h.reported).toEqual([new Error('no room')]);
+    expect(h.nativeAdManager.units).toHaveLength(1);
+    expect(h.bannerManager.units).toEqual([]);
+    expect(h.listeners()).toEqual([]);
+  });
+});
+
+describe('consent sequence', () => {
+  test.each([
+    // status, canRequestAds, form available, form shown, gate open before the form closes
+    ['REQUIRED', false, true, true, false],
+    ['UNKNOWN', false, true, true, false],
+    ['REQUIRED', true, true, true, true],
+    ['OBTAINED', true, true, false, true],
+    ['NOT_REQUIRED', true, true, false, true],
+    ['REQUIRED', false, false, false, true],
+  ] as const)(
+    'status %s, canRequestAds %s, form available %s: form shown %s, loads allowed while open %s',
+    async (status, canRequestAds, isConsentFormAvailable, shown, openBeforeClose) => {
+      const ads = new FakeAds();
+      ads.consent.info = consentInfo({ status, canRequestAds, isConsentFormAvailable });
+      ads.consent.formAnswersAtOnce = false;
+      const gate = new ConsentGate();
+      const done = startConsentFlow({
+        consent: ads.consent,
+        gate,
+        privacyOptions: new PrivacyOptions(),
+      });
+      await flush();
+      expect(ads.consent.calls.includes('showForm')).toBe(shown);
+      expect(gate.isOpen).toBe(openBeforeClose);
+      ads.consent.dismiss();
+      await done;
+      expect(gate.isOpen).toBe(true);
+    },
+  );
+
+  test.each([
+    ['the information update fails', { info: new Error('offline') }],
+    ['the form fails', { afterForm: new Error('form error') }],
+  ])('%s: the gate opens and nothing is thrown', async (_name, script) => {
+    const ads = new FakeAds();
+    ads.consent.info = consentInfo({
+      status: 'REQUIRED',
+      canRequestAds: false,
+      isConsentFormAvailable: true,
+    });
+    Object.assign(ads.consent, script);
+    const gate = new ConsentGate();
+    await startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
+    expect(gate.isOpen).toBe(true);
+  });
+
+  test('privacy options required: flagged, and the form can be shown again', async () => {
+    const ads = new FakeAds();
+    ads.consent.info = consentInfo({ privacyOptionsRequirementStatus: 'REQUIRED' });
+    const privacy = new PrivacyOptions();
+    await startConsentFlow({
+      consent: ads.consent,
+      gate: new ConsentGate(),
+      privacyOptions: privacy,
+    });
+    expect(privacy.required).toBe(true);
+    await privacy.show();
+    expect(ads.consent.calls).toEqual(['requestInfoUpdate', 'showPrivacyOptionsForm']);
+  });
+});

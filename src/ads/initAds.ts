@@ -1,0 +1,96 @@
+// The advertising step of start-up: tracker client and interstitial manager first, then (where ads
+// may run) tracking authorisation, consent, the SDK start and the hand-over of the units.
+import type { AppConfig, TrackerSettings } from '../config/types';
+import type { NavigationListener } from '../navigation/NavigationListener';
+import type { AdsPort } from '../platform/ads/types';
+import type { BannerAdUnit, NativeAdUnit } from './adUnits';
+import type { InterstitialManager } from './InterstitialManager';
+
+export const MIN_ANDROID_API_LEVEL = 20;
+export const SDK_START_LIMIT_MS = 3000;
+
+/** The banner manager as the start-up sees it. */
+export interface BannerUnitsOwner extends NavigationListener {
+  addUnits(units: readonly BannerAdUnit[]): void;
+}
+
+/** The native ad manager as the start-up sees it. */
+export interface NativeUnitsOwner {
+  addUnits(units: readonly NativeAdUnit[]): void;
+}
+
+export interface InitAdsDeps {
+  readonly ads: AdsPort;
+  readonly platform: string;
+  readonly androidSdkLevel: () => number | null;
+  readonly navigationService: { addListener(listener: NavigationListener): void };
+  readonly createInterstitialManager: () => InterstitialManager;
+  /** Creates the process-wide tracker client, which starts the first ping when enabled. */
+  readonly createTrackerClient: (manager: InterstitialManager, tracker: TrackerSettings) => unknown;
+  readonly bannerManager: BannerUnitsOwner;
+  readonly nativeAdManager: NativeUnitsOwner;
+  /** Starts the consent sequence; not awaited. */
+  readonly startConsentFlow: () => void;
+  /** Crash report with its hint, then the diagnostic log hook. */
+  readonly reportError: (error: unknown) => void;
+  /** The diagnostic console. */
+  readonly console: (line: string) => void;
+}
+
+/** Starts the mobile-ads SDK, waiting at most 3 s; reports started in every case. */
+export async function startAdMob(deps: Pick<InitAdsDeps, 'ads' | 'console'>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<'timeout'>((resolve) => {
+    timer = setTimeout(() => resolve('timeout'), SDK_START_LIMIT_MS);
+  });
+  try {
+    const answer = await Promise.race([deps.ads.initialize(), limit]);
+    if (answer === 'timeout') {
+      deps.console(':::Admob initialize timeout:::');
+    } else {
+      for (const adapter of answer) {
+        deps.console(':::Admob adapters:::');
+        deps.console(`${adapter.name}::${adapter.description}`);
+      }
+    }
+  } catch {
+    deps.console(':::Admob initialize timeout:::');
+  } finally {
+    clearTimeout(timer);
+  }
+  return true;
+}
+
+/** Never rejects: a failing step is reported and the steps after it are skipped. */
+export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<void> {
+  try {
+    const interstitialManager = deps.createInterstitialManager();
+    deps.createTrackerClient(interstitialManager, config.tracker);
+    if (deps.platform === 'android') {
+      const level = deps.androidSdkLevel();
+      if (level !== null && level < MIN_ANDROID_API_LEVEL) return;
+    }
+    const all = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    if (deps.platform === 'ios' && all.length > 0) {
+      await deps.ads.requestTrackingAuthorization();
+    }
+    if (all.length > 0) {
+      deps.startConsentFlow();
+      // Every unit is an AdMob unit, and the AdMob start reports started: it runs once.
+      await startAdMob(deps);
+    }
+    if (config.nativeAdUnits.length > 0) deps.nativeAdManager.addUnits(config.nativeAdUnits);
+    if (config.interstitialAdUnits.length > 0) {
+      interstitialManager.addUnits(config.interstitialAdUnits);
+      deps.navigationService.addListener(interstitialManager);
+      interstitialManager.takeUnits();
+    }
+    if (config.bannerAdUnits.length > 0) {
+      deps.bannerManager.addUnits(config.bannerAdUnits);
+      deps.navigationService.addListener(deps.bannerManager);
+      for (const unit of config.bannerAdUnits) unit.manager = deps.bannerManager;
+    }
+  } catch (error) {
+    deps.reportError(error);
+  }
+}

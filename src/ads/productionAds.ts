@@ -1,0 +1,56 @@
+// The ads start-up wired to the real ports and the process-wide managers.
+import { Platform } from 'react-native';
+import type { AppConfig } from '../config/types';
+import type { NavigationService } from '../navigation/NavigationService';
+import { ads } from '../platform/ads';
+import { deviceInfo } from '../platform/deviceInfo';
+import { networkHttpClient } from '../platform/http';
+import { diagnosticConsole } from '../telemetry/logging';
+import { appLifecycle } from './appLifecycle';
+import { bannerManager } from './BannerManager';
+import { startConsentFlow } from './consentFlow';
+import { adLoadGate } from './consentGate';
+import { impressionLog } from './impressions';
+import { initAds } from './initAds';
+import { InterstitialManager } from './InterstitialManager';
+import { nativeAdManager } from './NativeAdManager';
+import { privacyOptions } from './privacyOptions';
+import { TrackerClient, trackerClient } from './TrackerClient';
+
+export function startAds(
+  config: AppConfig,
+  navigationService: NavigationService,
+  reportError: (error: unknown) => void,
+): Promise<void> {
+  return initAds(config, {
+    ads,
+    platform: Platform.OS,
+    androidSdkLevel: () => deviceInfo.androidSdkLevel(),
+    navigationService,
+    createInterstitialManager: () =>
+      new InterstitialManager({
+        loader: ads.interstitials,
+        gate: adLoadGate,
+        now: () => Date.now(),
+        tracker: trackerClient,
+        impressions: impressionLog,
+        console: diagnosticConsole,
+      }),
+    createTrackerClient: (interstitialManager, tracker) =>
+      new TrackerClient(tracker, {
+        httpClient: networkHttpClient,
+        pingClient: () => networkHttpClient,
+        lifecycle: appLifecycle,
+        now: () => Date.now(),
+        random: Math.random,
+        console: diagnosticConsole,
+        interstitialManager,
+      }),
+    bannerManager,
+    nativeAdManager,
+    startConsentFlow: () =>
+      void startConsentFlow({ consent: ads.consent, gate: adLoadGate, privacyOptions }),
+    reportError,
+    console: diagnosticConsole,
+  });
+}

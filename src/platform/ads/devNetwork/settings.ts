@@ -1,0 +1,121 @@
+// The browser's development ad network is set per run from the page URL, for example
+// "?ads=fail-native,interstitial-delay=500", so browser tests can drive fill, failure and timing.
+import type { ConsentStatus } from '../types';
+
+export interface DevFormatSettings {
+  /** False: every load of this format fails with no fill. */
+  readonly fill: boolean;
+  /** How long a load takes, ms. */
+  readonly delayMs: number;
+}
+
+export interface DevAdSettings {
+  /** How long the SDK start takes, ms; null: it never answers. */
+  readonly initializeDelayMs: number | null;
+  readonly banner: DevFormatSettings;
+  readonly interstitial: DevFormatSettings & {
+    /** True: every show of a loaded interstitial fails. */
+    readonly showFails: boolean;
+  };
+  readonly native: DevFormatSettings;
+  /** The consent status the first information update answers. */
+  readonly consentStatus: ConsentStatus;
+  readonly privacyOptionsRequired: boolean;
+}
+
+export const DEFAULT_LOAD_DELAY_MS = 300;
+
+export const DEFAULT_DEV_AD_SETTINGS: DevAdSettings = {
+  initializeDelayMs: 0,
+  banner: { fill: true, delayMs: DEFAULT_LOAD_DELAY_MS },
+  interstitial: { fill: true, delayMs: DEFAULT_LOAD_DELAY_MS, showFails: false },
+  native: { fill: true, delayMs: DEFAULT_LOAD_DELAY_MS },
+  consentStatus: 'NOT_REQUIRED',
+  privacyOptionsRequired: false,
+};
+
+const CONSENT_WORDS: Readonly<Record<string, ConsentStatus>> = {
+  required: 'REQUIRED',
+  unknown: 'UNKNOWN',
+  obtained: 'OBTAINED',
+  'not-required': 'NOT_REQUIRED',
+};
+
+function milliseconds(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\d+$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/**
+ * Reads the "ads" parameter of a URL query. Flags, comma-separated: fail-banner, fail-interstitial,
+ * fail-native, fail-show-interstitial, banner-delay=N, interstitial-delay=N, native-delay=N,
+ * init-delay=N, init-never, consent=required|unknown|obtained|not-required, privacy-options.
+ * Unknown or malformed flags are ignored.
+ */
+export function parseDevAdSettings(search: string): DevAdSettings {
+  const value = new URLSearchParams(search).get('ads');
+  if (!value) return DEFAULT_DEV_AD_SETTINGS;
+  let s = DEFAULT_DEV_AD_SETTINGS;
+  for (const flag of value.split(',').map((f) => f.trim())) {
+    const [key, arg] = flag.split('=', 2) as [string, string | undefined];
+    const ms = milliseconds(arg);
+    switch (key) {
+      case 'fail-banner':
+        s = { ...s, banner: { ...s.banner, fill: false } };
+        break;
+      case 'fail-interstitial':
+        s = { ...s, interstitial: { ...s.interstitial, fill: false } };
+        break;
+      case 'fail-native':
+        s = { ...s, native: { ...s.native, fill: false } };
+        break;
+      case 'fail-show-interstitial':
+        s = { ...s, interstitial: { ...s.interstitial, showFails: true } };
+        break;
+      case 'banner-delay':
+        if (ms !== undefined) s = { ...s, banner: { ...s.banner, delayMs: ms } };
+        break;
+      case 'interstitial-delay':
+        if (ms !== undefined) s = { ...s, interstitial: { ...s.interstitial, delayMs: ms } };
+        break;
+      case 'native-delay':
+        if (ms !== undefined) s = { ...s, native: { ...s.native, delayMs: ms } };
+        break;
+      case 'init-delay':
+        if (ms !== undefined) s = { ...s, initializeDelayMs: ms };
+        break;
+      case 'init-never':
+        s = { ...s, initializeDelayMs: null };
+        break;
+      case 'consent': {
+        const status = arg === undefined ? undefined : CONSENT_WORDS[arg];
+        if (status) s = { ...s, consentStatus: status };
+        break;
+      }
+      case 'privacy-options':
+        s = { ...s, privacyOptionsRequired: true };
+        break;
+      default:
+        break;
+    }
+  }
+  return s;
+}
+
+let current: DevAdSettings | undefined;
+
+/** This page's settings, read from its URL once. */
+export function devAdSettings(): DevAdSettings {
+  current ??= parseDevAdSettings(typeof location === 'undefined' ? '' : location.search);
+  return current;
+}
+
+/** Resolves after ms; a load of the development network takes this long. */
+export function devDelay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The error a no-fill load rejects with. */
+export function noFillError(format: string): Error {
+  return new Error(`Test ${format} ad: no fill`);
+}
