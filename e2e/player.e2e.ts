@@ -114,14 +114,14 @@ test('the track list opens and a row tap moves playback there', async () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'player-track-list');
     assert.equal(
-      await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-selected'),
+      await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-current'),
       'true',
     );
 
     await row.click();
     await waitFor(async () => (await audio(page)).src.endsWith(`${file}.mp3`), 'the fourth track');
     await waitFor(async () => (await textOf(player, 'Current track')) === title, 'its title');
-    assert.equal(await row.getAttribute('aria-selected'), 'true');
+    assert.equal(await row.getAttribute('aria-current'), 'true');
     assert.equal(await advances(page), true);
 
     // Closed again, the list gives its place back to the artwork area.

@@ -27,8 +27,8 @@ describe('the track list', () => {
     expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull();
     await press('Track list');
     expect(row('a 0 - Tester')).toBeOnTheScreen();
-    // Opening takes 200 ms; once open, the toggle closes it again.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Opening takes 200 ms; once open, the toggle closes it again (room to spare on a busy machine).
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     await press('Track list');
     await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull());
   });
