@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, screenshot } from './support/app';
 import { audio, recordAudio } from './support/audio';
 
 after(closeBrowser);
@@ -73,6 +73,7 @@ test('by keyboard alone: open an audio page, play, pause, seek, the drawer, Abou
       path.every((f) => !f.inDrawer),
       'the closed drawer takes no focus',
     );
+    await screenshot(page, 'keyboard-focus-tile');
     await page.keyboard.press('Enter');
     await focusIs(page, 'heading', 'TOP HITS');
     await waitFor(async () => (await audio(page)).currentTime > 0.5, 'the music to play');
@@ -88,6 +89,7 @@ test('by keyboard alone: open an audio page, play, pause, seek, the drawer, Abou
     // The seek bar is a tab stop; its arrows move 5 s, Home goes to the start.
     await tabTo(page, /^Seek$/);
     assert.equal((await focused(page)).role, 'slider');
+    await screenshot(page, 'keyboard-focus-seek-bar');
     const before = (await audio(page)).currentTime;
     await page.keyboard.press('ArrowRight');
     await waitFor(
