@@ -10,29 +10,107 @@ const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const development = env.APP_ENV === 'development';
 
+const APPLICATION_ID = 'com.vornak.musicstream';
+const VERSION = '1.0.0';
+const VERSION_CODE = 1001;
+/** The template version the app was generated with. */
+const BUILDER_VERSION = '2.64.3';
+/** The release the crash reporter tags events with; source maps are uploaded under the same one. */
+export const CRASH_RELEASE = `${APPLICATION_ID}+${VERSION}+${VERSION_CODE}@${BUILDER_VERSION}`;
+
+/** The page background, which the launch screen shows before the first page. */
+const PAGE_BACKGROUND = '#1D1F1F';
+const TRACKING_TEXT = 'Your data will be used to deliver personalized ads to you.';
+
+/**
+ * Ad networks that may attribute installs to this app's ads: Google's list for the ads SDK
+ * (Google itself, then the third-party buyers it names).
+ */
+export const SK_AD_NETWORK_ITEMS = [
+  'cstr6suwn9.skadnetwork',
+  '4fzdc2evr5.skadnetwork',
+  '2fnua5tdw4.skadnetwork',
+  'ydx93a7ass.skadnetwork',
+  'p78axxw29g.skadnetwork',
+  'v72qych5uu.skadnetwork',
+  'ludvb6z3bs.skadnetwork',
+  'cp8zw746q7.skadnetwork',
+  '3sh42y64q3.skadnetwork',
+  'c6k4g5qg8m.skadnetwork',
+  's39g8k73mm.skadnetwork',
+  '3qy4746246.skadnetwork',
+  'hs6bdukanm.skadnetwork',
+  'mlmmfzh3r3.skadnetwork',
+  'v4nxqhlyqp.skadnetwork',
+  'wzmmz9fp6w.skadnetwork',
+  'su67r6k2v3.skadnetwork',
+  'yclnxrl5pm.skadnetwork',
+  't38b2kh725.skadnetwork',
+  '7ug5zh24hu.skadnetwork',
+  'gta9lk7p23.skadnetwork',
+  'vutu7akeur.skadnetwork',
+  'y5ghdn5j9k.skadnetwork',
+  'v9wttpbfk9.skadnetwork',
+  'n38lu8286q.skadnetwork',
+  '47vhws6wlr.skadnetwork',
+  'kbd757ywx3.skadnetwork',
+  '9t245vhmpl.skadnetwork',
+  'a2p9lx4jpn.skadnetwork',
+  '22mmun2rn5.skadnetwork',
+  '44jx6755aq.skadnetwork',
+  'k674qkevps.skadnetwork',
+  '4468km3ulz.skadnetwork',
+  '2u9pt9hc89.skadnetwork',
+  '8s468mfl3y.skadnetwork',
+  'klf5c3l5u5.skadnetwork',
+  'ppxm28t8ap.skadnetwork',
+  'kbmxgpxpgc.skadnetwork',
+  'uw77j35x4d.skadnetwork',
+  '578prtvx9j.skadnetwork',
+  '4dzt52r2t5.skadnetwork',
+  'tl55sbb4fm.skadnetwork',
+  'c3frkrj4fj.skadnetwork',
+  'e5fvkxwrpn.skadnetwork',
+  '8c4e2ghe7u.skadnetwork',
+  '3rd42ekr43.skadnetwork',
+  '97r2b46745.skadnetwork',
+  '3qcr597p9d.skadnetwork',
+];
+
+/**
+ * The locales the app runs in (its locale rule: the five right-to-left languages, else US
+ * English). Declared so the native side lays out right-to-left from the first frame.
+ */
+const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Music Stream',
   slug: 'music-stream',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#1D1F1F',
+  backgroundColor: PAGE_BACKGROUND,
   ios: {
-    bundleIdentifier: 'com.vornak.musicstream',
-    buildNumber: '1001',
+    bundleIdentifier: APPLICATION_ID,
+    buildNumber: String(VERSION_CODE),
     supportsTablet: true,
+    // Only the system's HTTPS: no encryption of the app's own to declare for export.
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       UIBackgroundModes: ['audio'],
-      NSUserTrackingUsageDescription: 'Your data will be used to deliver personalized ads to you.',
+      NSUserTrackingUsageDescription: TRACKING_TEXT,
     },
     googleServicesFile: env.GOOGLE_SERVICES_PLIST ?? './config-files/GoogleService-Info.plist',
   },
   android: {
-    package: 'com.vornak.musicstream',
-    versionCode: 1001,
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#1D1F1F' },
+    package: APPLICATION_ID,
+    versionCode: VERSION_CODE,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: PAGE_BACKGROUND,
+    },
     permissions: [
       'android.permission.WRITE_SETTINGS',
       'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -41,25 +119,47 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.WAKE_LOCK',
     ],
+    // The template asks for drawing over other apps; nothing here does that.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './config-files/google-services.json',
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
-    'expo-localization',
+    [
+      'expo-localization',
+      {
+        supportsRTL: true,
+        supportedLocales: {
+          ios: ['en', ...RTL_LANGUAGES],
+          android: ['en-US', ...RTL_LANGUAGES],
+        },
+      },
+    ],
     'expo-screen-orientation',
-    '@react-native-firebase/app',
+    ['expo-status-bar', { style: 'light' }],
+    [
+      'expo-splash-screen',
+      { backgroundColor: PAGE_BACKGROUND, image: './assets/icon.png', imageWidth: 160 },
+    ],
+    // Firebase through CocoaPods: its Swift Package route cannot link with static frameworks.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     [
       'react-native-google-mobile-ads',
       {
         androidAppId: development ? TEST_ANDROID_APP_ID : admobAndroidAppId,
         iosAppId: development ? TEST_IOS_APP_ID : admobIosAppId,
-        userTrackingUsageDescription: 'Your data will be used to deliver personalized ads to you.',
-        // SKAdNetwork id of Google's own network; buyers' ids are added from Google's current list.
-        skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+        userTrackingUsageDescription: TRACKING_TEXT,
+        skAdNetworkItems: SK_AD_NETWORK_ITEMS,
       },
     ],
-    '@sentry/react-native',
+    // Listed before the crash reporter's plugin so that it edits what that plugin wrote (a later
+    // plugin's native edits run first).
+    ['./plugins/withCrashSymbolUpload', { release: CRASH_RELEASE }],
+    // Organization and project of the symbol upload; the auth token stays in the environment.
+    ['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }],
+    './plugins/withReleaseSigning',
+    './plugins/withStoragePermissionLimit',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
   ],
   extra: { appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production' },

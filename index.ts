@@ -1,5 +1,5 @@
 // Entry file. uuid needs crypto.getRandomValues on Hermes, so that polyfill comes first.
-import 'react-native-get-random-values';
+import './src/platform/randomValues';
 import { registerRootComponent } from 'expo';
 import { main } from './src/app/main';
 import { MountPoint } from './src/app/mountPoint';

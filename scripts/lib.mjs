@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,16 +53,45 @@ export function findChromium() {
   return onPath('chromium') ?? onPath('chromium-browser');
 }
 
+const APT_LOCK_WAIT_MS = 300_000;
+const APT_LOCKED = /Could not get lock|Unable to lock|Unable to acquire the dpkg frontend lock/;
+
+/**
+ * apt-get that waits while another install holds the package manager's locks: dpkg's lock through
+ * its own timeout option, the package lists' lock (which that option does not cover) by retrying.
+ */
+export function runAptGet(args, { waitMs = APT_LOCK_WAIT_MS, retryEveryMs = 5_000 } = {}) {
+  const started = Date.now();
+  const options = ['-o', `DPkg::Lock::Timeout=${Math.ceil(waitMs / 1000)}`];
+  for (;;) {
+    const result = spawnSync('apt-get', [...options, ...args], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'pipe'],
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    const stderr = result.stderr?.toString() ?? '';
+    if (result.status === 0) {
+      process.stderr.write(stderr);
+      return;
+    }
+    if (APT_LOCKED.test(stderr) && Date.now() - started < waitMs) {
+      console.log('Waiting for another package install to finish…');
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, retryEveryMs);
+      continue;
+    }
+    process.stderr.write(stderr);
+    throw new Error(`"apt-get ${args.join(' ')}" failed with exit code ${result.status}`);
+  }
+}
+
 /** Finds Chromium, installing Debian's package when running as root; otherwise says how to. */
 export function ensureChromium() {
   let found = findChromium();
   if (found) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
     console.log("Installing Debian's chromium for the browser tests…");
-    run('apt-get', ['update', '-q']);
-    run('apt-get', ['install', '-y', '-q', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    runAptGet(['update', '-q']);
+    runAptGet(['install', '-y', '-q', 'chromium']);
     found = findChromium();
     if (found) return found;
   }
@@ -74,9 +104,13 @@ export function ensureChromium() {
 /** Environment of the demo build: generated music, crash reporting off. */
 export const demoBuildEnv = { EXPO_PUBLIC_APP_BUILD: 'demo', EXPO_PUBLIC_SENTRY_DSN: '' };
 
-export function buildDemoWeb() {
+/** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
+export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', 'public/demo-audio']);
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...extraArgs],
+    { env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  );
+  precompress(resolve(root, outputDir));
 }

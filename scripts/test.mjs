@@ -1,5 +1,6 @@
 // npm test: install what is missing, then type checks, lint, configuration check, unit and
-// component tests, the demo web build and the browser tests.
+// component tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the demo web build and the
+// browser tests.
 import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
 
 const started = Date.now();
@@ -19,6 +20,7 @@ try {
   step('format', () => run('npx', ['prettier', '--check', '--log-level=warn', '.']));
   step('configuration check', () => run('npx', ['tsx', 'scripts/check-config.ts']));
   step('unit and component tests', () => run('npx', ['jest', '--ci']));
+  step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));
   step('demo web build', buildDemoWeb);
   step('browser tests', () => run('node', ['scripts/e2e.mjs']));
   console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);

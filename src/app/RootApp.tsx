@@ -1,7 +1,6 @@
 // The root view: app-wide providers around the app shell.
 import { useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { trackerClient } from '../ads/TrackerClient';
 import { artworkExtractor } from '../audio/artwork/index';
@@ -28,7 +27,9 @@ import { AppColumn } from '../screens/column/AppColumn';
 import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
+import { GestureRoot } from './GestureRoot';
 import type { StartupState } from './startup';
+import { SystemBars } from './SystemBars';
 
 export interface RootAppProps {
   readonly config: AppConfig;
@@ -65,7 +66,7 @@ export function RootApp({
   // Text draws in the fallback font until the bundled faces arrive; this redraws when they do.
   useAppFonts(fontLoadFailed);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <DirectionRoot>
         <SafeAreaProvider>
           <AppProviders config={config} productApi={config.productApi} services={services}>
@@ -91,11 +92,12 @@ export function RootApp({
                   </AppThemeProvider>
                 </GamificationProvider>
               </NowPlayingProvider>
+              <SystemBars overlay={config.theme.appBarTheme.systemOverlay} />
             </AudioServicesProvider>
           </AppProviders>
         </SafeAreaProvider>
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { startAds } from '../ads/productionAds';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
-import { AudioPage } from '../audio/AudioPage';
+import { LazyAudioPage, prefetchAudioPage } from '../audio/LazyAudioPage';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import { supportedLocale } from '../navigation/localeRule';
@@ -25,8 +25,9 @@ import type { AppServices } from './AppContext';
 import { mountUi } from './mountPoint';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
+import { afterFrameWhenIdle } from './whenIdle';
 
-const views = { dashboard: DashboardPage, audio: AudioPage, about: AboutPage };
+const views = { dashboard: DashboardPage, audio: LazyAudioPage, about: AboutPage };
 
 export function productionServices(): StartupServices {
   // Created with the configuration, inside the entry point; everything before it reports nothing.
@@ -81,7 +82,11 @@ export function productionServices(): StartupServices {
           services,
           audioHandlerHolder,
           views,
-          onContainerReady: (ref) => crash?.registerNavigationContainer(ref),
+          onContainerReady: (ref) => {
+            crash?.registerNavigationContainer(ref);
+            // A tap on an audio tile then finds the page's code already here.
+            afterFrameWhenIdle(() => void prefetchAudioPage().catch(() => undefined), 500);
+          },
           observers: (s) => [
             orientationObserver(orientation, s.activePlayerTracker),
             backNavigationObserver(

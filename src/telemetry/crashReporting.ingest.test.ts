@@ -2,7 +2,7 @@
 import { assembleAppConfig } from '../config/appConfig';
 import { readBuildSettings } from '../config/buildSettings';
 import type { AppConfig } from '../config/types';
-import { createSentryCrashReporter } from '../platform/crashReporter';
+import { createSentryCrashReporter } from '../platform/crashReporter/sentryCrashReporter';
 import { fontResolver } from '../theme/FontResolver';
 import {
   installLoopbackFetch,

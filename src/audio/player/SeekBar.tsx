@@ -1,6 +1,5 @@
 // The seek bar with the elapsed and remaining times. A drag keeps its own value until the seek
 // lands, so the thumb does not jump back to the old position in between.
-import Slider from '@react-native-community/slider';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { keyTargetProps } from '../../screens/a11y/webProps';
@@ -11,6 +10,7 @@ import { useAppTheme } from '../../theme/ThemeContext';
 import { formatClockTime } from '../durationText';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
+import { SeekSlider } from './SeekSlider';
 
 /** How far an arrow key moves the thumb. */
 const KEY_STEP_MS = 5_000;
@@ -59,7 +59,7 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playb
   ];
   return (
     <View style={styles.bar}>
-      <Slider
+      <SeekSlider
         accessibilityLabel="Seek"
         {...keyTargetProps(onKey)}
         aria-valuemin={0}

@@ -27,11 +27,14 @@ describe('the track list', () => {
     expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull();
     await press('Track list');
     expect(row('a 0 - Tester')).toBeOnTheScreen();
-    // Opening takes 200 ms; once open, the toggle closes it again (room to spare on a busy machine).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // Opening takes 200 ms; once open, the toggle closes it again. The wait leaves room for a busy
+    // machine, where animation frames run late and a press during the opening keeps it opening.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1000)));
     await press('Track list');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull());
-  });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'a 0 - Tester' })).toBeNull(), {
+      timeout: 5000,
+    });
+  }, 20_000);
 
   it('on the active page marks the playing row; a tap skips there and plays', async () => {
     const world = audioWorld();

@@ -52,25 +52,65 @@ describe('loading', () => {
     expect(errors).toEqual([]);
   });
 
-  it('starts playing a play that came before the metadata', async () => {
+  it('asks the element to play as soon as the source is set, not after the metadata', async () => {
     const { el, player } = setUp();
     const load = player.setSources(sources, 0);
     const play = player.play();
-    expect(el.paused).toBe(true);
+    expect(el.paused).toBe(false);
+    expect(player.processingState).toBe('loading');
     el.finishLoading(20);
     await Promise.all([load, play]);
     expect(el.paused).toBe(false);
-    expect(player.playing).toBe(true);
+    expect(player).toMatchObject({ playing: true, processingState: 'ready' });
+  });
+
+  it('an item that follows while playing is asked to play at once', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    const next = player.seekToNext();
+    expect(el.src).toBe('https://music.test/1.mp3');
+    expect(el.paused).toBe(false);
+    el.finishLoading(8);
+    await next;
   });
 });
 
 describe('playing through', () => {
-  it('reports the position while playing', async () => {
+  it('reports the position from one timer, four times a second, whatever the element fires', async () => {
     const { el, player } = await loadedAt();
     await player.play();
-    el.currentTime = 1.25;
-    jest.advanceTimersByTime(100);
-    expect(player.position).toBe(1_250);
+    const positions: number[] = [];
+    player.position$.subscribe((p) => positions.push(p));
+    positions.length = 0;
+    for (let ms = 50; ms <= 1_000; ms += 50) {
+      el.playTo(ms / 1000);
+      jest.advanceTimersByTime(50);
+    }
+    expect(positions).toEqual([250, 500, 750, 1_000]);
+  });
+
+  it('a pause reports where it stopped', async () => {
+    const { el, player } = await loadedAt();
+    await player.play();
+    el.playTo(1.3);
+    await player.pause();
+    expect(player.position).toBe(1_300);
+  });
+
+  it.each([
+    ['an item with one after it', 0],
+    ['the last item', 2],
+  ])('the end of %s reports position = duration, even between ticks', async (_n, index) => {
+    const { el, player } = await loadedAt(index, 8);
+    await player.play();
+    const seen: [number | undefined, number][] = [];
+    player.position$.subscribe((p) => seen.push([player.currentIndex, p]));
+    el.currentTime = 7.76;
+    jest.advanceTimersByTime(250);
+    el.reachEnd();
+    expect(seen).toContainEqual([index, 8_000]);
+    const ended = seen.findIndex(([, p]) => p === 8_000);
+    expect(seen.slice(0, ended).every(([i]) => i === index)).toBe(true);
   });
 
   it('moves on to the next item when one ends, still playing', async () => {

@@ -17,7 +17,8 @@ interface PendingLoad {
   readonly fail: (error: PlayerError) => void;
 }
 
-const POSITION_TICK_MS = 100;
+// The position comes from this one timer only (not also from "timeupdate"), at a steady rate.
+const POSITION_TICK_MS = 250;
 
 const toMs = (s: number) => (Number.isFinite(s) && s > 0 ? s * 1000 : undefined);
 
@@ -47,7 +48,6 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
       ['playing', () => this.onPlaying()],
       ['waiting', () => this.setState('buffering')],
       ['pause', () => this.onPause()],
-      ['timeupdate', () => this.reportPosition()],
       ['durationchange', () => this.onDurationChange()],
       ['ended', () => this.onEnded()],
       ['error', () => this.onError()],
@@ -83,7 +83,8 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     const index = this.currentIndex;
     if (this.stoppedAt !== undefined && index !== undefined)
       void this.loadItem(index, this.stoppedAt, false);
-    else if (!this.pending && index !== undefined) this.startElement();
+    // The element starts as soon as it can, also while the item is still loading.
+    else if (index !== undefined) this.startElement();
     // Resolves once a load in progress has settled, so the length of the item is known by then.
     await this.pendingSettled;
   }
@@ -97,6 +98,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   async stop(): Promise<void> {
     if (this.released) return;
     this.setPlaying(false);
+    this.reportPosition();
     this.stoppedAt = this.position;
     this.detachMedia();
     this.setState('idle');
@@ -205,6 +207,8 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     this.pendingSettled = loaded.catch(() => undefined);
     this.el.src = source.uri;
     this.el.load();
+    // Asking at once saves waiting for the metadata; the element plays when it has data.
+    if (this.playing) this.startElement();
     return loaded;
   }
 
@@ -220,7 +224,6 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     this.durationSubject.next(toMs(this.el.duration));
     load.resolve();
     this.setState('ready');
-    if (this.playing) this.startElement();
   }
 
   private onCanPlay(): void {
@@ -241,7 +244,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   private onPlaying(): void {
-    this.setState('ready');
+    if (!this.pending) this.setState('ready');
     this.stopTicker();
     this.ticker = setInterval(() => this.reportPosition(), POSITION_TICK_MS);
   }
@@ -250,17 +253,19 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   // (another app took the audio, say) is a change of the playing flag.
   private onPause(): void {
     this.stopTicker();
+    if (!this.el.ended) this.reportPosition();
     if (!this.pending && !this.el.ended && this.stoppedAt === undefined) this.setPlaying(false);
   }
 
   private onEnded(): void {
     this.stopTicker();
+    // The last tick may be up to a tick short of the end; the end itself is always reported.
+    this.positionSubject.next(this.duration ?? this.el.currentTime * 1000);
     const next = this.nextIndex();
     if (next !== undefined) {
       void this.loadItem(next, 0, false);
       return;
     }
-    this.positionSubject.next(this.duration ?? this.position);
     this.setState('completed');
   }
 
@@ -272,8 +277,10 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
   private startElement(): void {
     this.el.playbackRate = this.rate;
     this.el.play().catch((error: unknown) => {
-      // A newer load interrupted this start; that load starts playback itself.
-      if ((error as { name?: string } | null)?.name === 'AbortError') return;
+      // A newer load interrupted this start (that load starts playback itself), or the source
+      // cannot play, which its "error" event reports.
+      const name = (error as { name?: string } | null)?.name;
+      if (name === 'AbortError' || name === 'NotSupportedError') return;
       this.setPlaying(false);
     });
   }

@@ -1,2 +1,7 @@
-export { crashReporter, createSentryCrashReporter } from './sentryCrashReporter';
+import { lazyCrashReporter } from './lazyCrashReporter';
+
 export type { SentrySdkSettings } from './sentryCrashReporter';
+
+export const crashReporter = lazyCrashReporter(() =>
+  import('./sentryCrashReporter').then((m) => m.createSentryCrashReporter()),
+);

@@ -56,5 +56,3 @@ export function createSentryCrashReporter(settings: SentrySdkSettings = {}): Cra
     },
   };
 }
-
-export const crashReporter = createSentryCrashReporter();

@@ -1,2 +1,2 @@
-export { musicMetadataReader as id3Reader } from './musicMetadataReader';
+export { lazyId3Reader as id3Reader } from './lazyId3Reader';
 export type { EmbeddedPicture, Id3Reader } from './types';

@@ -1,13 +1,12 @@
 import { getLocales } from 'expo-localization';
-import { I18nManager } from 'react-native';
 import type { LocalePort } from './types';
 
 export const locale: LocalePort = {
   preferredLocales: () =>
     getLocales().map((l) => ({ languageCode: l.languageCode, regionCode: l.regionCode })),
-  applyLayoutDirection(rtl) {
-    // Takes effect on the next start of the app, as the platform applies direction at launch.
-    I18nManager.allowRTL(rtl);
-    if (I18nManager.isRTL !== rtl) I18nManager.forceRTL(rtl);
+  applyLayoutDirection() {
+    // The native side lays the app out in the device's direction from the first frame (the app
+    // config allows right-to-left). Forcing another direction here would only take effect on the
+    // next launch, so the first and later launches would differ.
   },
 };

@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { DemoWebViewHook } from './DemoWebViewHook';
 
 describe('DemoWebViewHook', () => {
-  test('the demo build opens the requested same-origin page in the panel', () => {
+  test('the demo build opens the requested same-origin page in the panel', async () => {
     render(<DemoWebViewHook variant="demo" requestedPath="/e2e/close-webview.html" />);
-    expect(screen.getByTestId('web-view').props.source).toEqual({
+    expect((await screen.findByTestId('web-view', {}, { timeout: 10_000 })).props.source).toEqual({
       uri: '/e2e/close-webview.html',
     });
   });

@@ -1,25 +1,36 @@
 package expo.modules.ringtonesetter
 
 import android.annotation.TargetApi
+import android.content.ContentResolver
+import android.content.ContentUris
 import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
 import android.os.Environment
+import android.os.SystemClock
 import android.provider.MediaStore
 import android.provider.Settings
-import android.webkit.MimeTypeMap
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import kotlinx.coroutines.Dispatchers
+import kotlinx.coroutines.ensureActive
+import kotlinx.coroutines.withContext
 import java.io.File
 import java.io.IOException
 import java.io.InputStream
 import java.net.HttpURLConnection
+import java.net.MalformedURLException
 import java.net.URL
+import java.util.Locale
+import java.util.UUID
+import kotlin.coroutines.coroutineContext
 
 // The app's JS side treats this exact message ending as "the user is now on the settings screen"
 // and shows no error; keep it byte for byte (two spaces after "granted").
@@ -35,8 +46,61 @@ internal class UnknownSoundKindException(kind: String) :
 internal class RefusedUrlException(url: String) :
   CodedException("ERR_RINGTONE_URL", "Only http(s) files can be set: $url", null)
 
-internal class DownloadFailedException(url: String, status: Int) :
-  CodedException("ERR_RINGTONE_DOWNLOAD", "Download of $url failed with HTTP status $status", null)
+internal class DownloadFailedException(url: String, reason: String) :
+  CodedException("ERR_RINGTONE_DOWNLOAD", "Download of $url failed: $reason", null)
+
+internal class NotAudioException(url: String, contentType: String?) :
+  CodedException("ERR_RINGTONE_NOT_AUDIO", "$url is not audio (Content-Type: ${contentType ?: "none"})", null)
+
+/** Limits of one download: its size, its whole duration and the redirects it may follow. */
+internal const val MAX_DOWNLOAD_BYTES = 64L * 1024 * 1024
+internal const val DOWNLOAD_DEADLINE_MS = 60_000L
+internal const val MAX_REDIRECTS = 5
+private const val CONNECT_TIMEOUT_MS = 15_000L
+private const val READ_TIMEOUT_MS = 20_000L
+
+/** Audio types by file extension, for servers that send no type or a generic binary one. */
+private val AUDIO_BY_EXTENSION = mapOf(
+  "mp3" to "audio/mpeg",
+  "m4a" to "audio/mp4",
+  "aac" to "audio/aac",
+  "ogg" to "audio/ogg",
+  "oga" to "audio/ogg",
+  "opus" to "audio/ogg",
+  "wav" to "audio/wav",
+  "flac" to "audio/flac",
+  "amr" to "audio/amr",
+  "mid" to "audio/midi",
+)
+private val GENERIC_TYPES = setOf("application/octet-stream", "binary/octet-stream")
+
+/**
+ * The audio type a download is stored with: the server's `audio/` type, or, when the server sends
+ * none or a generic binary type, the type of a known audio extension; null refuses the file.
+ */
+internal fun audioTypeOf(contentType: String?, fileName: String): String? {
+  val declared = contentType?.substringBefore(';')?.trim()?.lowercase(Locale.ROOT)
+  if (declared != null && declared.startsWith("audio/") && declared.length > "audio/".length) return declared
+  if (declared.isNullOrEmpty() || declared in GENERIC_TYPES) {
+    return AUDIO_BY_EXTENSION[fileName.substringAfterLast('.', "").lowercase(Locale.ROOT)]
+  }
+  return null
+}
+
+/** Where a redirect may lead from `from`: http(s) only, and never from https down to http. */
+internal fun redirectTarget(from: URL, location: String?): URL? {
+  if (location.isNullOrBlank()) return null
+  val target = try {
+    URL(from, location)
+  } catch (error: MalformedURLException) {
+    return null
+  }
+  return when {
+    target.protocol != "http" && target.protocol != "https" -> null
+    from.protocol == "https" && target.protocol == "http" -> null
+    else -> target
+  }
+}
 
 /** One of the three system sounds: its RingtoneManager type, MediaStore flag and shared folder. */
 private enum class SoundKind(val type: Int, val flagColumn: String, val folder: String) {
@@ -74,27 +138,34 @@ class RingtoneSetterModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("RingtoneSetter")
 
-    // Async functions run off the UI thread, so the download and the copies may block.
-    AsyncFunction("setFromUrl") { url: String, fileName: String, kind: String ->
+    // Coroutines, not plain async functions: those share one queue with every other Expo module,
+    // and a download there would hold up all of them. The blocking work runs on the I/O pool.
+    AsyncFunction("setFromUrl") Coroutine { url: String, fileName: String, kind: String ->
       val sound = SoundKind.of(kind)
       ensureCanWriteSettings()
-      val file = download(url, safeFileName(fileName))
-      try {
-        setAsSound(file, sound)
-      } finally {
-        file.delete()
+      withContext(Dispatchers.IO) {
+        val staged = download(url, safeFileName(fileName))
+        try {
+          setAsSound(staged, sound)
+        } finally {
+          staged.discard()
+        }
       }
     }
 
-    AsyncFunction("setFromAsset") { path: String, kind: String ->
+    AsyncFunction("setFromAsset") Coroutine { path: String, kind: String ->
       val sound = SoundKind.of(kind)
       ensureCanWriteSettings()
-      val file = stagingFile(safeFileName(File(path).name))
-      context.assets.open(path).use { input -> writeTo(file, input) }
-      try {
-        setAsSound(file, sound)
-      } finally {
-        file.delete()
+      withContext(Dispatchers.IO) {
+        val name = safeFileName(File(path).name)
+        val staged = stage(name, audioTypeOf(null, name) ?: "audio/mpeg") { file ->
+          context.assets.open(path).use { input -> copyLimited(input, file, Long.MAX_VALUE) }
+        }
+        try {
+          setAsSound(staged, sound)
+        } finally {
+          staged.discard()
+        }
       }
     }
   }
@@ -112,94 +183,196 @@ class RingtoneSetterModule : Module() {
     throw WriteSettingsNotGrantedException(context.packageName)
   }
 
-  /** Downloads into the app's own cache; the system only ever sees the MediaStore copy. */
-  private fun download(url: String, name: String): File {
-    val parsed = URL(url)
-    if (parsed.protocol != "http" && parsed.protocol != "https") throw RefusedUrlException(url)
-    val connection = parsed.openConnection() as HttpURLConnection
-    try {
-      connection.connectTimeout = 15_000
-      connection.readTimeout = 30_000
-      connection.instanceFollowRedirects = true
-      val status = connection.responseCode
-      if (status !in 200..299) throw DownloadFailedException(url, status)
-      val file = stagingFile(name)
-      connection.inputStream.use { input -> writeTo(file, input) }
-      return file
-    } finally {
-      connection.disconnect()
+  /**
+   * Downloads into the app's own cache; the system only ever sees the MediaStore copy. Redirects are
+   * followed here, one by one, so none can lead from https to http or out of http(s).
+   */
+  private suspend fun download(url: String, name: String): StagedFile {
+    val deadline = SystemClock.elapsedRealtime() + DOWNLOAD_DEADLINE_MS
+    var current = URL(url)
+    if (current.protocol != "http" && current.protocol != "https") throw RefusedUrlException(url)
+    var redirects = 0
+    while (redirects <= MAX_REDIRECTS) {
+      val connection = current.openConnection() as HttpURLConnection
+      try {
+        connection.instanceFollowRedirects = false
+        connection.connectTimeout = remaining(deadline, url, CONNECT_TIMEOUT_MS)
+        connection.readTimeout = remaining(deadline, url, READ_TIMEOUT_MS)
+        val status = connection.responseCode
+        if (status in REDIRECT_STATUSES) {
+          redirects += 1
+          current = redirectTarget(current, connection.getHeaderField("Location"))
+            ?: throw DownloadFailedException(url, "refused redirect to ${connection.getHeaderField("Location")}")
+          continue
+        }
+        if (status !in 200..299) throw DownloadFailedException(url, "HTTP status $status")
+        val type = audioTypeOf(connection.contentType, name) ?: throw NotAudioException(url, connection.contentType)
+        if (connection.contentLengthLong > MAX_DOWNLOAD_BYTES) {
+          throw DownloadFailedException(url, "larger than ${MAX_DOWNLOAD_BYTES / (1024 * 1024)} MB")
+        }
+        return stage(name, type) { file ->
+          connection.inputStream.use { input -> copyLimited(input, file, deadline, url) }
+        }
+      } finally {
+        connection.disconnect()
+      }
+    }
+    throw DownloadFailedException(url, "more than $MAX_REDIRECTS redirects")
+  }
+
+  /** Milliseconds left before `deadline`, at most `cap`; none left fails the download. */
+  private fun remaining(deadline: Long, url: String, cap: Long): Int {
+    val left = deadline - SystemClock.elapsedRealtime()
+    if (left <= 0) throw DownloadFailedException(url, "took longer than ${DOWNLOAD_DEADLINE_MS / 1000} s")
+    return minOf(left, cap).toInt()
+  }
+
+  /** Copies at most MAX_DOWNLOAD_BYTES, stopping at the deadline and when the call is cancelled. */
+  private suspend fun copyLimited(input: InputStream, file: File, deadline: Long, url: String = file.name) {
+    file.outputStream().use { output ->
+      val buffer = ByteArray(64 * 1024)
+      var total = 0L
+      while (true) {
+        coroutineContext.ensureActive()
+        if (SystemClock.elapsedRealtime() > deadline) {
+          throw DownloadFailedException(url, "took longer than ${DOWNLOAD_DEADLINE_MS / 1000} s")
+        }
+        val read = input.read(buffer)
+        if (read < 0) break
+        total += read
+        if (total > MAX_DOWNLOAD_BYTES) {
+          throw DownloadFailedException(url, "larger than ${MAX_DOWNLOAD_BYTES / (1024 * 1024)} MB")
+        }
+        output.write(buffer, 0, read)
+      }
     }
   }
 
-  private fun stagingFile(name: String): File {
-    val folder = File(context.cacheDir, "ringtone-setter").apply { mkdirs() }
-    val file = File(folder, name)
+  /** A file in its own fresh folder of the cache: the plain name is kept, yet never shared. */
+  private class StagedFile(val file: File, val mimeType: String) {
+    fun discard() {
+      file.delete()
+      file.parentFile?.delete()
+    }
+  }
+
+  /** Writes a staging file with `write`; any failure deletes what was written. */
+  private suspend fun stage(name: String, mimeType: String, write: suspend (File) -> Unit): StagedFile {
+    val root = File(context.cacheDir, "ringtone-setter")
+    val folder = File(root, UUID.randomUUID().toString())
+    if (!folder.mkdirs()) throw IOException("Cannot create a staging folder in ${root.path}")
+    val staged = StagedFile(File(folder, name), mimeType)
     // The name is already plain; this guards the folder against any later change to that rule.
-    if (file.canonicalFile.parentFile != folder.canonicalFile) throw IOException("Unsafe file name: $name")
-    return file
+    if (staged.file.canonicalFile.parentFile != folder.canonicalFile) {
+      staged.discard()
+      throw IOException("Unsafe file name: $name")
+    }
+    try {
+      write(staged.file)
+    } catch (error: Throwable) {
+      staged.discard()
+      throw error
+    }
+    return staged
   }
 
-  private fun writeTo(file: File, input: InputStream) {
-    file.outputStream().use { output -> input.copyTo(output) }
-  }
-
-  /** Registers a copy of `file` as a system sound of `sound`'s kind and makes it the default. */
-  private fun setAsSound(file: File, sound: SoundKind): Boolean {
+  /** Registers a copy of the staged file as a system sound of `sound`'s kind and its default. */
+  private fun setAsSound(staged: StagedFile, sound: SoundKind): Boolean {
     val uri = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      insertShared(file, sound)
+      insertShared(staged, sound)
     } else {
-      insertLegacy(file, sound)
+      insertLegacy(staged, sound)
     } ?: return false
     RingtoneManager.setActualDefaultRingtoneUri(context, sound.type, uri)
     return true
   }
 
-  private fun describe(file: File, sound: SoundKind): ContentValues = ContentValues().apply {
-    put(MediaStore.MediaColumns.TITLE, file.nameWithoutExtension)
-    put(MediaStore.MediaColumns.DISPLAY_NAME, file.name)
-    put(MediaStore.MediaColumns.MIME_TYPE, mimeTypeOf(file))
+  private fun describe(staged: StagedFile, sound: SoundKind): ContentValues = ContentValues().apply {
+    put(MediaStore.MediaColumns.TITLE, staged.file.nameWithoutExtension)
+    put(MediaStore.MediaColumns.DISPLAY_NAME, staged.file.name)
+    put(MediaStore.MediaColumns.MIME_TYPE, staged.mimeType)
     for (kind in SoundKind.entries) put(kind.flagColumn, kind == sound)
     put(MediaStore.Audio.AudioColumns.IS_MUSIC, false)
   }
 
-  /** Android 10 and later: the app adds the file to the shared folder through MediaStore itself. */
+  /**
+   * Android 10 and later: the app writes the file into the shared folder through MediaStore. A row
+   * the app added earlier under the same name and folder is written over, so setting the same song
+   * again does not add "name (1).mp3".
+   */
   @TargetApi(Build.VERSION_CODES.Q)
-  private fun insertShared(file: File, sound: SoundKind): Uri? {
+  private fun insertShared(staged: StagedFile, sound: SoundKind): Uri? {
     val resolver = context.contentResolver
-    val values = describe(file, sound).apply {
-      put(MediaStore.MediaColumns.RELATIVE_PATH, "${sound.folder}/")
+    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    val relativePath = "${sound.folder}/"
+    val values = describe(staged, sound).apply {
+      put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
       put(MediaStore.MediaColumns.IS_PENDING, 1)
     }
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    val uri = resolver.insert(collection, values) ?: return null
+    val earlier = ownRow(resolver, collection, staged.file.name, relativePath)
+    val uri = if (earlier != null) {
+      if (resolver.update(earlier, values, null, null) == 0) return null
+      earlier
+    } else {
+      resolver.insert(collection, values) ?: return null
+    }
     try {
-      val output = resolver.openOutputStream(uri) ?: throw IOException("MediaStore gave no stream for $uri")
-      output.use { out -> file.inputStream().use { it.copyTo(out) } }
+      // "wt" truncates what an earlier, longer file left behind.
+      val output = resolver.openOutputStream(uri, "wt") ?: throw IOException("MediaStore gave no stream for $uri")
+      output.use { out -> staged.file.inputStream().use { it.copyTo(out) } }
       resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
       return uri
     } catch (error: Exception) {
+      // A half-written sound is worse than none.
       resolver.delete(uri, null, null)
       throw error
     }
   }
 
+  /** The app's own row of `name` in `relativePath`, pending ones (from an interrupted run) included. */
+  @TargetApi(Build.VERSION_CODES.Q)
+  private fun ownRow(resolver: ContentResolver, collection: Uri, name: String, relativePath: String): Uri? {
+    val selection = "${MediaStore.MediaColumns.DISPLAY_NAME}=? AND " +
+      "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
+    val args = arrayOf(name, relativePath, context.packageName)
+    val projection = arrayOf(MediaStore.Audio.Media._ID)
+    val cursor = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
+      val query = Bundle().apply {
+        putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
+        putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args)
+        putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE)
+      }
+      resolver.query(collection, projection, query, null)
+    } else {
+      @Suppress("DEPRECATION")
+      resolver.query(MediaStore.setIncludePending(collection), projection, selection, args, null)
+    }
+    return cursor?.use {
+      if (it.moveToFirst()) ContentUris.withAppendedId(collection, it.getLong(0)) else null
+    }
+  }
+
   /** Before Android 10: copy into the public folder (storage permission) and index it by path. */
   @Suppress("DEPRECATION")
-  private fun insertLegacy(file: File, sound: SoundKind): Uri? {
+  private fun insertLegacy(staged: StagedFile, sound: SoundKind): Uri? {
     val folder = Environment.getExternalStoragePublicDirectory(sound.folder).apply { mkdirs() }
-    val target = File(folder, file.name)
-    file.copyTo(target, overwrite = true)
+    val target = File(folder, staged.file.name)
+    try {
+      staged.file.copyTo(target, overwrite = true)
+    } catch (error: Exception) {
+      target.delete()
+      throw error
+    }
     val resolver = context.contentResolver
     val collection = MediaStore.Audio.Media.getContentUriForPath(target.absolutePath)
       ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
     // A row left by an earlier copy of the same file would shadow the new one.
     resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
-    val values = describe(target, sound).apply {
+    val values = describe(staged, sound).apply {
       put(MediaStore.MediaColumns.DATA, target.absolutePath)
     }
     return resolver.insert(collection, values)
   }
-
-  private fun mimeTypeOf(file: File): String =
-    MimeTypeMap.getSingleton().getMimeTypeFromExtension(file.extension.lowercase()) ?: "audio/mpeg"
 }
+
+private val REDIRECT_STATUSES = setOf(301, 302, 303, 307, 308)

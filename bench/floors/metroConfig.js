@@ -1,0 +1,12 @@
+// Metro settings of the floor apps: they live inside the project and use its node_modules.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const projectRoot = path.resolve(__dirname, '../..');
+
+module.exports = function floorMetroConfig(floorDir) {
+  const config = getDefaultConfig(floorDir);
+  config.watchFolders = [projectRoot];
+  config.resolver.nodeModulesPaths = [path.join(projectRoot, 'node_modules')];
+  return config;
+};

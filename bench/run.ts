@@ -1,0 +1,240 @@
+// npm run bench: builds the demo app and the two floor apps, serves them, and measures them side
+// by side in Chromium, runs interleaved. It prints figures, not verdicts: it fails only when it
+// cannot measure. BENCH_RUNS sets the number of runs (at least 9); BENCH_SKIP_BUILD=1 reuses the
+// last build.
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { buildDemoWeb, ensureChromium, root, run } from '../scripts/lib.mjs';
+import { precompress } from '../scripts/precompress.mjs';
+import { createStaticServer, listen } from '../scripts/serve.mjs';
+import { bytesPerSource, largestGroups } from './bundleModules';
+import { openPage, tapToSound } from './measure';
+import { markdownTable, ratios, show, showRatio, spread } from './stats';
+
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const OUT = join(root, 'bench', '.out');
+const FLOORS = ['f1', 'f2'] as const;
+const dirs = {
+  app: join(OUT, 'app'),
+  f1: join(OUT, 'f1'),
+  f2: join(OUT, 'f2'),
+  audio: join(OUT, 'audio'),
+};
+const APP_MARKER = '[aria-label="Dashboard page"]';
+const FLOOR_MARKER = '[data-testid="floor-ready"]';
+const TILE = 'TOP HITS';
+
+function build(): void {
+  buildDemoWeb(dirs.app, ['--source-maps', 'true']);
+  for (const floor of FLOORS) {
+    run(
+      'npx',
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        dirs[floor],
+        '--clear',
+        '--source-maps',
+        'true',
+      ],
+      {
+        cwd: join(root, 'bench', 'floors', floor),
+        env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
+    precompress(dirs[floor]);
+  }
+  // The plain-audio floor plays the same file as the app's first tile.
+  mkdirSync(join(dirs.audio, 'demo-audio'), { recursive: true });
+  copyFileSync(join(root, 'bench', 'floors', 'audio.html'), join(dirs.audio, 'index.html'));
+  copyFileSync(join(dirs.app, 'demo-audio', 'a01.mp3'), join(dirs.audio, 'demo-audio', 'a01.mp3'));
+}
+
+const gzipSizes = new Map<string, number>();
+/** Gzip size (level 9) of the scripts a page loaded, read from the build it was served from. */
+function gzipBytes(dir: string, paths: readonly string[]): number {
+  return paths.reduce((sum, path) => {
+    const file = join(dir, decodeURIComponent(path));
+    let size = gzipSizes.get(file);
+    if (size === undefined) {
+      size = gzipSync(readFileSync(file), { level: constants.Z_BEST_COMPRESSION }).length;
+      gzipSizes.set(file, size);
+    }
+    return sum + size;
+  }, 0);
+}
+
+interface Samples {
+  paint: Record<'app' | 'f1' | 'f2', number[]>;
+  jsGzip: Record<'app' | 'f1' | 'f2', number[]>;
+  tap: Record<'app' | 'audio', number[]>;
+  commits: number[];
+  firstScripts: readonly string[];
+}
+
+async function measure(browser: Browser, bases: Record<keyof typeof dirs, string>) {
+  const samples: Samples = {
+    paint: { app: [], f1: [], f2: [] },
+    jsGzip: { app: [], f1: [], f2: [] },
+    tap: { app: [], audio: [] },
+    commits: [],
+    firstScripts: [],
+  };
+  const steps: Record<keyof typeof dirs, () => Promise<void>> = {
+    app: async () => {
+      const opened = await openPage(browser, bases.app, APP_MARKER);
+      try {
+        samples.paint.app.push(opened.marks.frame);
+        samples.jsGzip.app.push(gzipBytes(dirs.app, opened.marks.scripts));
+        samples.firstScripts = opened.marks.scripts;
+        // A person looks at the dashboard for a moment before tapping.
+        await opened.page.waitForTimeout(1_000);
+        const tile = opened.page.getByRole('button', { name: TILE }).first();
+        const result = await tapToSound(opened.page, () => tile.click(), true);
+        samples.tap.app.push(result.tapToPlaying);
+        samples.commits.push(result.commitsPerSecond);
+      } finally {
+        await opened.close();
+      }
+    },
+    f1: async () => floor('f1'),
+    f2: async () => floor('f2'),
+    audio: async () => {
+      const opened = await openPage(browser, bases.audio, '#play');
+      try {
+        await opened.page.waitForTimeout(1_000);
+        const result = await tapToSound(opened.page, () => opened.page.click('#play'), false);
+        samples.tap.audio.push(result.tapToPlaying);
+      } finally {
+        await opened.close();
+      }
+    },
+  };
+  async function floor(name: 'f1' | 'f2') {
+    const opened = await openPage(browser, bases[name], FLOOR_MARKER);
+    samples.paint[name].push(opened.marks.frame);
+    samples.jsGzip[name].push(gzipBytes(dirs[name], opened.marks.scripts));
+    await opened.close();
+  }
+  const order = Object.keys(steps) as (keyof typeof dirs)[];
+  // One warm-up round, not counted, then each run starts with the next app in turn.
+  for (const name of order) await steps[name]();
+  for (const list of [samples.paint, samples.jsGzip, samples.tap])
+    for (const values of Object.values(list)) values.length = 0;
+  samples.commits.length = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    for (let j = 0; j < order.length; j += 1) {
+      const name = order[(i + j) % order.length];
+      if (name) await steps[name]();
+    }
+    process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+  }
+  return samples;
+}
+
+function report(samples: Samples): string {
+  const { paint, jsGzip, tap } = samples;
+  const kb = (v: number[]) => v.map((b) => b / 1024);
+  const rows = [
+    [
+      'first paint with the dashboard',
+      show(spread(paint.f1), ' ms'),
+      show(spread(paint.f2), ' ms'),
+      show(spread(paint.app), ' ms'),
+      showRatio(spread(ratios(paint.app, paint.f1))),
+      showRatio(spread(ratios(paint.app, paint.f2))),
+    ],
+    [
+      'JS before the first frame, gzip',
+      show(spread(kb(jsGzip.f1)), ' KB'),
+      show(spread(kb(jsGzip.f2)), ' KB'),
+      show(spread(kb(jsGzip.app)), ' KB'),
+      showRatio(spread(ratios(jsGzip.app, jsGzip.f1))),
+      showRatio(spread(ratios(jsGzip.app, jsGzip.f2))),
+    ],
+    [
+      'tile tap → first `playing`',
+      '—',
+      '—',
+      show(spread(tap.app), ' ms'),
+      `${showRatio(spread(ratios(tap.app, tap.audio)))} a plain \`<audio>\` made on the click (${show(spread(tap.audio), ' ms')})`,
+      '',
+    ],
+  ];
+  const table = markdownTable(['figure', 'F1', 'F2', 'app', 'app / F1', 'app / F2'], rows);
+  const commits = `React commits a second while playing (after the first second): ${show(spread(samples.commits), '/s', 1)}`;
+  return [
+    `n = ${RUNS} runs, interleaved; each cell is the median (min–max); ratios are taken run by run.`,
+    '',
+    table,
+    '',
+    commits,
+  ].join('\n');
+}
+
+function largestModules(scripts: readonly string[]): string {
+  const lines = ['Largest modules of the JS before the first frame (raw bytes, share):'];
+  const sizes = new Map<string, number>();
+  const unique = [...new Set(scripts)];
+  for (const path of unique) {
+    const file = join(dirs.app, decodeURIComponent(path));
+    if (!existsSync(`${file}.map`)) continue;
+    for (const [source, bytes] of bytesPerSource(file, `${file}.map`))
+      sizes.set(source, (sizes.get(source) ?? 0) + bytes);
+  }
+  const total = [...sizes.values()].reduce((a, b) => a + b, 0);
+  lines.push(
+    `  total ${(total / 1024).toFixed(0)} KB in ${unique.length} script(s): ${unique.join(', ')}`,
+  );
+  for (const { group, bytes, share } of largestGroups(sizes, 20))
+    lines.push(
+      `  ${group.padEnd(40)} ${(bytes / 1024).toFixed(0).padStart(6)} KB  ${(share * 100).toFixed(1).padStart(5)} %`,
+    );
+  return lines.join('\n');
+}
+
+async function main(): Promise<void> {
+  const executablePath = ensureChromium();
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const servers: Server[] = [];
+  const bases = {} as Record<keyof typeof dirs, string>;
+  for (const [name, dir] of Object.entries(dirs) as [keyof typeof dirs, string][]) {
+    const server = createStaticServer(dir);
+    servers.push(server);
+    bases[name] = `http://127.0.0.1:${await listen(server, 0)}/`;
+  }
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const samples = await measure(browser, bases);
+    writeFileSync(join(OUT, 'samples.json'), JSON.stringify(samples, null, 2));
+    console.log(`\n${report(samples)}\n\n${largestModules(samples.firstScripts)}`);
+  } finally {
+    await browser.close();
+    servers.forEach((s) => s.close());
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `The bench could not measure: ${error instanceof Error ? error.stack : String(error)}`,
+  );
+  process.exit(1);
+});

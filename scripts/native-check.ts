@@ -1,0 +1,153 @@
+// The native check of `npm test`: builds the android and ios bundles, generates both native
+// projects into a temporary directory and checks them for what the app needs. SKIP_NATIVE_CHECK=1
+// skips it.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+import { SK_AD_NETWORK_ITEMS } from '../app.config';
+import {
+  androidManifestProblems,
+  bundleProblems,
+  gradleProblems,
+  iosProblems,
+  playerManifestProblems,
+  type AndroidManifestXml,
+} from './nativeCheck';
+
+const root = resolve(__dirname, '..');
+/** What prebuild reads: the app config, its plugins and the files the config names. */
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'plugins', 'assets', 'config-files'];
+
+/**
+ * Metro keeps its cache in the temporary directory. The phone bundles get one of their own, which
+ * the web build's `--clear` leaves alone, so later runs are quicker.
+ */
+const bundlerTmp = join(root, 'node_modules', '.cache', 'native-check');
+
+function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  extraEnv: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(
+            new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output.slice(-4000)}`),
+          ),
+    );
+  });
+}
+
+async function bundleChecks(work: string): Promise<string[]> {
+  const out = join(work, 'export');
+  mkdirSync(bundlerTmp, { recursive: true });
+  // Unminified JavaScript: what is checked is which modules the bundles hold, and this keeps the
+  // check within its time.
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out].concat([
+      '--source-maps',
+      '--no-minify',
+      '--no-bytecode',
+    ]),
+    root,
+    { TMPDIR: bundlerTmp },
+  );
+  return ['android', 'ios'].flatMap((platform) => {
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    const map = readdirSync(dir).find((f) => f.endsWith('.map'));
+    if (!map) return [`${platform} bundle: no source map`];
+    const { sources } = JSON.parse(readFileSync(join(dir, map), 'utf8')) as { sources: string[] };
+    return bundleProblems(platform, sources);
+  });
+}
+
+async function projectChecks(work: string): Promise<string[]> {
+  const project = join(work, 'project');
+  for (const f of PROJECT_FILES) cpSync(join(root, f), join(project, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  await run('npx', ['expo', 'prebuild', '--no-install'], project);
+
+  const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
+  const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/main/AndroidManifest.xml'),
+  )) as unknown as AndroidManifestXml;
+  const playerManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(root, 'node_modules/react-native-track-player/android/src/main/AndroidManifest.xml'),
+  )) as unknown as AndroidManifestXml;
+  const iosApp = readdirSync(join(project, 'ios')).find((d) => d.endsWith('.xcodeproj'));
+  const appName = iosApp?.replace(/\.xcodeproj$/, '') ?? '';
+  return [
+    ...androidManifestProblems(manifest),
+    ...playerManifestProblems(playerManifest),
+    ...gradleProblems({ appBuildGradle: read('android/app/build.gradle') }),
+    ...iosProblems(
+      {
+        infoPlist: plist.parse(read('ios', appName, 'Info.plist')) as Record<string, unknown>,
+        podfile: read('ios/Podfile'),
+        podfileProperties: JSON.parse(read('ios/Podfile.properties.json')) as Record<
+          string,
+          unknown
+        >,
+        xcodeEnv: read('ios/.xcode.env'),
+      },
+      SK_AD_NETWORK_ITEMS,
+    ),
+  ];
+}
+
+async function main(): Promise<number> {
+  if (process.env.SKIP_NATIVE_CHECK === '1') {
+    console.log('Native check skipped (SKIP_NATIVE_CHECK=1).');
+    return 0;
+  }
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'native-check-'));
+  try {
+    const problems = (await Promise.all([bundleChecks(work), projectChecks(work)])).flat();
+    const seconds = ((Date.now() - started) / 1000).toFixed(0);
+    if (problems.length > 0) {
+      console.error(`Native check found ${problems.length} problem(s) in ${seconds} s:`);
+      problems.forEach((p) => console.error(`  - ${p}`));
+      return 1;
+    }
+    console.log(
+      `Native check: android and ios bundles build without web-only modules; the generated ` +
+        `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs (${seconds} s).`,
+    );
+    return 0;
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,170 @@
+import {
+  androidManifestProblems,
+  bundleProblems,
+  iosProblems,
+  playerManifestProblems,
+  REQUIRED_PERMISSIONS,
+  type AndroidManifestXml,
+  type IosFiles,
+} from './nativeCheck';
+
+const AD_ID = 'ca-app-pub-7302561849023176~9182736450';
+const P = 'android.permission.';
+
+function manifest(
+  change: {
+    drop?: string;
+    add?: Record<string, string>[];
+    adId?: string | null;
+  } = {},
+): AndroidManifestXml {
+  const permissions = Object.entries(REQUIRED_PERMISSIONS)
+    .filter(([name]) => name !== change.drop)
+    .map(([name, max]) => ({
+      $: max
+        ? {
+            'android:name': name,
+            'android:maxSdkVersion': max,
+            'tools:replace': 'android:maxSdkVersion',
+          }
+        : { 'android:name': name },
+    }));
+  const adId = change.adId === undefined ? AD_ID : change.adId;
+  return {
+    manifest: {
+      'uses-permission': [...permissions, ...(change.add ?? []).map(($) => ({ $ }))],
+      application: [
+        {
+          $: { 'android:supportsRtl': 'true' },
+          'meta-data': adId
+            ? [
+                {
+                  $: {
+                    'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+                    'android:value': adId,
+                  },
+                },
+              ]
+            : [],
+        },
+      ],
+    },
+  };
+}
+
+describe('the Android manifest check', () => {
+  test('a manifest with what the app needs passes', () => {
+    expect(androidManifestProblems(manifest())).toEqual([]);
+  });
+
+  test.each(Object.keys(REQUIRED_PERMISSIONS))('removing %s fails it', (name) => {
+    expect(androidManifestProblems(manifest({ drop: name }))).toEqual([
+      `AndroidManifest.xml: ${name} is not declared`,
+    ]);
+  });
+
+  test.each([
+    ['removed', null],
+    ['a placeholder', 'ca-app-pub-xxx'],
+  ])('an ads app id %s fails it', (_what, adId) => {
+    expect(androidManifestProblems(manifest({ adId }))).toEqual([
+      'AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)',
+    ]);
+  });
+
+  test('the overlay permission fails it unless it is removed from the merge', () => {
+    const overlay = { 'android:name': `${P}SYSTEM_ALERT_WINDOW` };
+    expect(androidManifestProblems(manifest({ add: [overlay] }))).toEqual([
+      `AndroidManifest.xml: ${P}SYSTEM_ALERT_WINDOW is declared but the app does not use it`,
+    ]);
+    expect(
+      androidManifestProblems(manifest({ add: [{ ...overlay, 'tools:node': 'remove' }] })),
+    ).toEqual([]);
+  });
+
+  test('storage writing allowed past API 28 fails it', () => {
+    const write = { 'android:name': `${P}WRITE_EXTERNAL_STORAGE`, 'android:maxSdkVersion': '32' };
+    const withWrite = manifest({ drop: `${P}WRITE_EXTERNAL_STORAGE`, add: [write] });
+    expect(androidManifestProblems(withWrite)).toEqual([
+      `AndroidManifest.xml: ${P}WRITE_EXTERNAL_STORAGE is limited to 32, not 28`,
+    ]);
+  });
+
+  test('the player library must declare its media-playback service', () => {
+    const service = (type: string) => ({
+      manifest: { application: [{ service: [{ $: { 'android:foregroundServiceType': type } }] }] },
+    });
+    expect(playerManifestProblems(service('mediaPlayback'))).toEqual([]);
+    expect(playerManifestProblems(service('dataSync'))).toHaveLength(1);
+  });
+});
+
+describe('the iOS project check', () => {
+  const items = ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'];
+  const good: IosFiles = {
+    infoPlist: {
+      GADApplicationIdentifier: 'ca-app-pub-7302561849023176~5647382910',
+      UIBackgroundModes: ['audio'],
+      NSUserTrackingUsageDescription: 'Ads',
+      SKAdNetworkItems: items.map((id) => ({ SKAdNetworkIdentifier: id })),
+      ITSAppUsesNonExemptEncryption: false,
+      UIStatusBarStyle: 'UIStatusBarStyleLightContent',
+      ExpoLocalization_supportsRTL: true,
+      CFBundleLocalizations: ['en', 'ar', 'fa', 'he', 'ps', 'ur'],
+    },
+    podfile: "$RNFirebaseDisableSPM = true\nplatform :ios, '15.1'\n",
+    podfileProperties: { 'ios.useFrameworks': 'static' },
+    xcodeEnv: 'export SENTRY_DISABLE_AUTO_UPLOAD=true',
+  };
+  const without = (key: string): IosFiles => {
+    const { [key]: _dropped, ...rest } = good.infoPlist;
+    return { ...good, infoPlist: rest };
+  };
+
+  test('a project with what the app needs passes', () => {
+    expect(iosProblems(good, items)).toEqual([]);
+  });
+
+  test.each([
+    ['GADApplicationIdentifier', 'Info.plist: no ads app id (GADApplicationIdentifier)'],
+    ['UIBackgroundModes', 'Info.plist: the audio background mode is missing'],
+    [
+      'NSUserTrackingUsageDescription',
+      'Info.plist: no tracking usage text (NSUserTrackingUsageDescription)',
+    ],
+    ['ITSAppUsesNonExemptEncryption', 'Info.plist: ITSAppUsesNonExemptEncryption is not false'],
+  ])('removing %s fails it', (key, problem) => {
+    expect(iosProblems(without(key), items)).toEqual([problem]);
+  });
+
+  test('an ad network the app lists but the plist lacks fails it', () => {
+    expect(iosProblems(good, [...items, 'v72qych5uu.skadnetwork'])).toEqual([
+      'Info.plist: SKAdNetworkItems lacks 1 of 3 (v72qych5uu.skadnetwork)',
+    ]);
+  });
+
+  test('Firebase through Swift Package Manager fails it', () => {
+    expect(iosProblems({ ...good, podfile: "platform :ios, '15.1'\n" }, items)).toHaveLength(1);
+  });
+});
+
+describe('the bundle check', () => {
+  const native = ['/src/platform/splash/index.native.ts', '/node_modules/react/index.js'];
+  test.each([
+    ['/src/platform/locale/index.web.ts'],
+    ['/node_modules/react-native-web/dist/index.js'],
+    ['/node_modules/react-dom/client.js'],
+    ['/node_modules/@sentry-internal/replay/build/npm/esm/index.js'],
+  ])('a phone bundle holding %s fails it', (source) => {
+    expect(bundleProblems('android', [...native, source])).toEqual([
+      `android bundle: web-only module ${source}`,
+    ]);
+  });
+
+  test("a map without the app's native adapters fails it", () => {
+    expect(bundleProblems('ios', ['/node_modules/react/index.js'])).toEqual([
+      "ios bundle: the app's native adapters are missing",
+    ]);
+    expect(bundleProblems('ios', native)).toEqual([]);
+  });
+});

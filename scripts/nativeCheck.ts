@@ -1,0 +1,209 @@
+// What the phone builds need, checked on what this machine can produce without the SDKs: the
+// bundles Metro builds for android and ios, and the native projects that prebuild generates.
+
+export interface ManifestElement {
+  readonly $?: Readonly<Record<string, string | undefined>>;
+  readonly [child: string]: unknown;
+}
+
+export interface AndroidManifestXml {
+  readonly manifest: ManifestElement & {
+    readonly 'uses-permission'?: readonly ManifestElement[];
+    readonly application?: readonly (ManifestElement & {
+      readonly 'meta-data'?: readonly ManifestElement[];
+      readonly service?: readonly ManifestElement[];
+    })[];
+  };
+}
+
+const P = 'android.permission.';
+
+/** Permissions the app uses, with the highest API level each is declared for (none: all). */
+export const REQUIRED_PERMISSIONS: Readonly<Record<string, string | undefined>> = {
+  [`${P}INTERNET`]: undefined,
+  [`${P}WAKE_LOCK`]: undefined,
+  [`${P}FOREGROUND_SERVICE`]: undefined,
+  [`${P}FOREGROUND_SERVICE_MEDIA_PLAYBACK`]: undefined,
+  [`${P}WRITE_SETTINGS`]: undefined,
+  [`${P}READ_EXTERNAL_STORAGE`]: '32',
+  [`${P}WRITE_EXTERNAL_STORAGE`]: '28',
+};
+
+/** Permissions libraries or the template add that the app must not ask for. */
+export const BLOCKED_PERMISSIONS = [`${P}SYSTEM_ALERT_WINDOW`];
+
+const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const RTL_LOCALES = ['ar', 'fa', 'he', 'ps', 'ur'];
+
+export function androidManifestProblems(xml: AndroidManifestXml): string[] {
+  const problems: string[] = [];
+  const permissions = xml.manifest['uses-permission'] ?? [];
+  const find = (name: string) => permissions.find((p) => p.$?.['android:name'] === name);
+  for (const [name, maxSdk] of Object.entries(REQUIRED_PERMISSIONS)) {
+    const entry = find(name);
+    if (!entry || entry.$?.['tools:node'] === 'remove') {
+      problems.push(`AndroidManifest.xml: ${name} is not declared`);
+    } else if (entry.$?.['android:maxSdkVersion'] !== maxSdk) {
+      const declared = entry.$?.['android:maxSdkVersion'] ?? 'no limit';
+      problems.push(
+        `AndroidManifest.xml: ${name} is limited to ${declared}, not ${maxSdk ?? 'none'}`,
+      );
+    } else if (maxSdk && entry.$?.['tools:replace'] !== 'android:maxSdkVersion') {
+      problems.push(`AndroidManifest.xml: ${name}'s limit does not replace the libraries' own`);
+    }
+  }
+  for (const name of BLOCKED_PERMISSIONS) {
+    const entry = find(name);
+    if (entry && entry.$?.['tools:node'] !== 'remove') {
+      problems.push(`AndroidManifest.xml: ${name} is declared but the app does not use it`);
+    }
+  }
+  const application = xml.manifest.application?.[0];
+  const adAppId = application?.['meta-data']?.find(
+    (m) => m.$?.['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+  )?.$?.['android:value'];
+  if (!adAppId || !AD_APP_ID.test(adAppId)) {
+    problems.push(`AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)`);
+  }
+  if (application?.$?.['android:supportsRtl'] !== 'true') {
+    problems.push('AndroidManifest.xml: the application does not support right-to-left layout');
+  }
+  return problems;
+}
+
+/** The media-playback service comes from the track player's own manifest, merged by Gradle. */
+export function playerManifestProblems(xml: AndroidManifestXml): string[] {
+  const services = xml.manifest.application?.[0]?.service ?? [];
+  const playback = services.find((s) =>
+    (s.$?.['android:foregroundServiceType'] ?? '').split('|').includes('mediaPlayback'),
+  );
+  return playback
+    ? []
+    : ["track player's AndroidManifest.xml: no service of foreground type mediaPlayback"];
+}
+
+export interface GradleFiles {
+  readonly appBuildGradle: string;
+}
+
+/** The body of the first `name {` block after `from`, braces balanced. */
+export function gradleBlock(text: string, name: string, from = 0): string | undefined {
+  const match = new RegExp(`(^|\\s)${name} \\{`, 'm').exec(text.slice(from));
+  if (!match) return undefined;
+  const open = from + match.index + match[0].length - 1;
+  let depth = 0;
+  for (let i = open; i < text.length; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
+  }
+  return undefined;
+}
+
+export function gradleProblems({ appBuildGradle }: GradleFiles): string[] {
+  const problems: string[] = [];
+  const buildTypes = gradleBlock(appBuildGradle, 'buildTypes');
+  const release = buildTypes && gradleBlock(buildTypes, 'release');
+  if (!release) return ['app/build.gradle: no release build type'];
+  if (/signingConfigs\.debug/.test(release)) {
+    problems.push('app/build.gradle: the release build is signed with the debug key');
+  }
+  if (!/signingConfig releaseSigningReady \? signingConfigs\.release : null/.test(release)) {
+    problems.push('app/build.gradle: the release build does not use the release signing config');
+  }
+  if (!appBuildGradle.includes('project.ext.shouldSentryAutoUploadGeneral')) {
+    problems.push(
+      'app/build.gradle: the crash-report symbol upload is not switched by its settings',
+    );
+  }
+  return problems;
+}
+
+export interface IosFiles {
+  readonly infoPlist: Readonly<Record<string, unknown>>;
+  readonly podfile: string;
+  readonly podfileProperties: Readonly<Record<string, unknown>>;
+  readonly xcodeEnv: string;
+}
+
+export function iosProblems(
+  { infoPlist, podfile, podfileProperties, xcodeEnv }: IosFiles,
+  skAdNetworkItems: readonly string[],
+): string[] {
+  const problems: string[] = [];
+  const plist = (key: string) => infoPlist[key];
+  const gadId = plist('GADApplicationIdentifier');
+  if (typeof gadId !== 'string' || !AD_APP_ID.test(gadId)) {
+    problems.push('Info.plist: no ads app id (GADApplicationIdentifier)');
+  }
+  const modes = plist('UIBackgroundModes');
+  if (!Array.isArray(modes) || !modes.includes('audio')) {
+    problems.push('Info.plist: the audio background mode is missing');
+  }
+  const tracking = plist('NSUserTrackingUsageDescription');
+  if (typeof tracking !== 'string' || tracking.trim() === '') {
+    problems.push('Info.plist: no tracking usage text (NSUserTrackingUsageDescription)');
+  }
+  const items = plist('SKAdNetworkItems');
+  const ids = new Set(
+    Array.isArray(items)
+      ? items.map((i: unknown) =>
+          String((i as Record<string, unknown>).SKAdNetworkIdentifier).toLowerCase(),
+        )
+      : [],
+  );
+  // Google's own network first: without it the ads SDK's installs are not attributed.
+  const wanted = [...new Set(['cstr6suwn9.skadnetwork', ...skAdNetworkItems])];
+  const missing = wanted.filter((id) => !ids.has(id.toLowerCase()));
+  if (missing.length > 0) {
+    const shown = missing.slice(0, 3).join(', ') + (missing.length > 3 ? ', …' : '');
+    problems.push(
+      `Info.plist: SKAdNetworkItems lacks ${missing.length} of ${wanted.length} (${shown})`,
+    );
+  }
+  if (plist('ITSAppUsesNonExemptEncryption') !== false) {
+    problems.push('Info.plist: ITSAppUsesNonExemptEncryption is not false');
+  }
+  if (plist('UIStatusBarStyle') !== 'UIStatusBarStyleLightContent') {
+    problems.push('Info.plist: the status bar does not start with light icons');
+  }
+  const localizations = plist('CFBundleLocalizations');
+  if (
+    plist('ExpoLocalization_supportsRTL') !== true ||
+    !Array.isArray(localizations) ||
+    !RTL_LOCALES.every((l) => localizations.includes(l))
+  ) {
+    problems.push('Info.plist: right-to-left locales are not supported from the first frame');
+  }
+  if (!/^\$RNFirebaseDisableSPM = true$/m.test(podfile)) {
+    problems.push(
+      'Podfile: Firebase comes through Swift Package Manager, which static frameworks refuse',
+    );
+  }
+  if (podfileProperties['ios.useFrameworks'] !== 'static') {
+    problems.push('Podfile.properties.json: frameworks are not linked statically');
+  }
+  if (!xcodeEnv.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true')) {
+    problems.push('.xcode.env: the crash-report symbol upload is not switched by its settings');
+  }
+  return problems;
+}
+
+/** Modules that belong to the browser build only. */
+const WEB_ONLY = [
+  /^\/src\/.*\.web\.[jt]sx?$/,
+  /\/node_modules\/react-native-web\//,
+  /\/node_modules\/react-dom\//,
+  /\/node_modules\/@sentry-internal\/replay/,
+];
+
+/** Source paths (from the bundle's source map) that a phone bundle must not contain. */
+export function bundleProblems(platform: string, sources: readonly string[]): string[] {
+  const problems = sources
+    .filter((s) => WEB_ONLY.some((p) => p.test(s)))
+    .map((s) => `${platform} bundle: web-only module ${s}`);
+  // A bundle without the app's own native adapters would mean the map is not what it seems.
+  if (!sources.some((s) => s.endsWith('/src/platform/splash/index.native.ts'))) {
+    problems.push(`${platform} bundle: the app's native adapters are missing`);
+  }
+  return problems;
+}

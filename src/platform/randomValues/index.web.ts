@@ -1,0 +1,4 @@
+// Browsers have `crypto.getRandomValues`; nothing to install.
+export function installRandomValues(): void {
+  // nothing to do
+}
