@@ -69,8 +69,8 @@ async function shownLength(page: Page): Promise<number> {
 }
 
 async function chooseSpeed(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await page.getByRole('button', { name: /^Playback speed / }).click();
+  await page.getByRole('menuitemradio', { name: entry, exact: true }).click();
 }
 
 const sessionTitle = (page: Page) =>

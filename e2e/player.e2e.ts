@@ -67,10 +67,10 @@ test('an audio page opened from the dashboard plays, pauses, plays and runs at 2
     await control(player, 'Pause').waitFor();
     assert.equal(await advances(page), true);
 
-    await control(player, 'Change playback speed').click();
+    await control(player, 'Playback speed 1.0x').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'player-speed-menu');
-    await page.getByRole('menuitem', { name: '2x', exact: true }).click();
+    await page.getByRole('menuitemradio', { name: '2x', exact: true }).click();
     await waitFor(async () => (await audio(page)).playbackRate === 2, 'rate 2');
     await player.getByText('2.0x', { exact: true }).waitFor();
     assert.deepEqual(app.errors, []);
@@ -114,14 +114,14 @@ test('the track list opens and a row tap moves playback there', async () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'player-track-list');
     assert.equal(
-      await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-selected'),
+      await control(player, `${ROWS_A[0]?.[1]} - ${ROWS_A[0]?.[2]}`).getAttribute('aria-current'),
       'true',
     );
 
     await row.click();
     await waitFor(async () => (await audio(page)).src.endsWith(`${file}.mp3`), 'the fourth track');
     await waitFor(async () => (await textOf(player, 'Current track')) === title, 'its title');
-    assert.equal(await row.getAttribute('aria-selected'), 'true');
+    assert.equal(await row.getAttribute('aria-current'), 'true');
     assert.equal(await advances(page), true);
 
     // Closed again, the list gives its place back to the artwork area.

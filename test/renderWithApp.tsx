@@ -36,6 +36,9 @@ export class FakeNavigator {
       goBack: () => {
         this.backs += 1;
       },
+      // The screen is always the one in front, and never hears a focus change.
+      isFocused: () => true,
+      addListener: () => () => undefined,
     };
     return fake as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
   }

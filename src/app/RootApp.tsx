@@ -5,12 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { trackerClient } from '../ads/TrackerClient';
 import { artworkExtractor } from '../audio/artwork/index';
 import { AudioServicesProvider } from '../audio/AudioContext';
+import { NowPlayingProvider } from '../audio/nowPlaying/NowPlayingContext';
 import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import type { AppConfig } from '../config/types';
 import { backgroundTimer } from '../platform/backgroundTimer';
 import { mediaService } from '../platform/mediaService';
 import { AppShell, type navigationRef } from '../navigation/AppShell';
+import { DocumentTitle } from '../navigation/DocumentTitle';
 import type { PageViews } from '../navigation/pageViews';
 import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
@@ -21,6 +23,7 @@ import { startAppPromo } from '../telemetry/promo/appPromo';
 import { GamificationProvider } from '../telemetry/promo/GamificationContext';
 import type { PromoRoutesTarget } from '../telemetry/promo/GamificationController';
 import { AppThemeProvider } from '../theme/ThemeContext';
+import { AppColumn } from '../screens/column/AppColumn';
 import { DirectionRoot } from '../screens/DirectionRoot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
 import { AppProviders, type AppServices } from './AppContext';
@@ -74,16 +77,21 @@ export function RootApp({
               applicationId={config.applicationId}
               artwork={artworkExtractor}
             >
-              <GamificationProvider controller={gamification}>
-                <AppThemeProvider theme={config.theme}>
-                  <AppShell
-                    views={views}
-                    observers={routeObservers}
-                    onContainerReady={onContainerReady}
-                  />
-                  <DemoWebViewHook />
-                </AppThemeProvider>
-              </GamificationProvider>
+              <NowPlayingProvider>
+                <GamificationProvider controller={gamification}>
+                  <AppThemeProvider theme={config.theme}>
+                    <AppColumn background={config.theme.scaffoldBackground}>
+                      <AppShell
+                        views={views}
+                        observers={routeObservers}
+                        onContainerReady={onContainerReady}
+                      />
+                    </AppColumn>
+                    <DemoWebViewHook />
+                    <DocumentTitle />
+                  </AppThemeProvider>
+                </GamificationProvider>
+              </NowPlayingProvider>
               <SystemBars overlay={config.theme.appBarTheme.systemOverlay} />
             </AudioServicesProvider>
           </AppProviders>

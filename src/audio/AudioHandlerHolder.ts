@@ -1,4 +1,5 @@
 // The app-wide slot for the media-service handler of the playlist that was started last.
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { PlaylistAudioHandler } from './PlaylistAudioHandler';
 
 export class AudioHandlerHolder {
@@ -20,6 +21,7 @@ export class AudioHandlerHolder {
     );
     return run;
   }
+  private readonly slotChanges = new BehaviorSubject<PlaylistAudioHandler | undefined>(undefined);
 
   get handler(): PlaylistAudioHandler | undefined {
     return this.slot;
@@ -30,5 +32,11 @@ export class AudioHandlerHolder {
     const previous = this.slot;
     if (previous) await previous.stop();
     this.slot = handler;
+    this.slotChanges.next(handler);
+  }
+
+  /** The handler in the slot now and after each replacement, for views that follow playback. */
+  get handler$(): Observable<PlaylistAudioHandler | undefined> {
+    return this.slotChanges.asObservable();
   }
 }

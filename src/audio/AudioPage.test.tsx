@@ -10,6 +10,12 @@ import {
 import { onDevLog } from '../telemetry/logging';
 import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
 
+// A phone whose platform can set sounds, so the page offers its ringtone actions.
+jest.mock('../platform/ringtone', () => {
+  const actual = jest.requireActual('../platform/ringtone');
+  return { ...actual, ringtonePlugin: { ...actual.ringtonePlugin, supported: true } };
+});
+
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
 const pageB = audioPageConfig(ROUTE_B, 'Page B', catalogueOf(3, 'b'));
 
@@ -93,7 +99,7 @@ describe('the player screen', () => {
     expect(playPauseLabels()).toEqual(['Play', 'Pause']);
     expect(button('Sleep timer', 1)).toBeEnabled();
 
-    fireEvent.press(button('Change playback speed', 0)!);
+    fireEvent.press(button('Playback speed 1.0x', 0)!);
     const entries = screen.getAllByRole('menuitem');
     expect(entries).toHaveLength(8);
     for (const entry of entries) expect(entry).toBeDisabled();

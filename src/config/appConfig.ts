@@ -200,6 +200,7 @@ export function assembleAppConfig({ settings, fonts, origin }: AssembleOptions):
     nativeAdUnits: [{ kind: 'native', adUnitId: settings.nativeAdUnitId }],
     defaultInterstitialDelay: 300000,
     initialRoute: ROUTES.dashboard,
+    nowPlayingBarEnabled: true,
     tracker: {
       baseUrl: settings.trackerBaseUrl,
       applicationId: settings.trackerApplicationId,

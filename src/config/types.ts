@@ -205,4 +205,6 @@ export interface AppConfig {
   readonly flurryIosApiKey: string;
   readonly crashReporting: CrashReportingSettings;
   readonly productApi?: ProductApiSettings;
+  /** Shows the now-playing bar over other pages while a playlist plays; off when absent. */
+  readonly nowPlayingBarEnabled?: boolean;
 }

@@ -98,7 +98,8 @@ export function AppShell({ views, observers, onContainerReady }: AppShellProps) 
       ref={navigationRef}
       theme={theme}
       linking={linking}
-      documentTitle={{ formatter: () => config.appName }}
+      // DocumentTitle keeps the tab's title; it also follows the playing track.
+      documentTitle={{ enabled: false }}
       onReady={() => {
         onContainerReady?.(navigationRef);
         follow(navigationRef.getRootState());

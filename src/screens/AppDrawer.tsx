@@ -1,6 +1,8 @@
 // The app's drawer: header, the configured items, a thin divider and the About row.
 import { useEffect, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { FOCUS_TARGET_PROPS } from './a11y/webProps';
+import { moveFocus, useInert } from './a11y/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrivacySettingsRow } from '../ads/PrivacySettingsRow';
 import { useAppConfig, useAppServices } from '../app/AppContext';
@@ -19,10 +21,19 @@ export function AppDrawer({ open }: { open: boolean }) {
   const surrounding = useAppTheme();
   const { drawer } = useAppConfig();
   const theme = useMemo(() => drawerTheme(surrounding, drawer), [surrounding, drawer]);
+  // Closed, nothing in it takes focus; opened, focus moves into it so Tab walks its rows.
+  const box = useRef<View>(null);
+  useInert(box, !open);
+  useEffect(() => {
+    if (open) moveFocus(box);
+  }, [open]);
   return (
     <AppThemeProvider theme={theme}>
       {/* A closed drawer stays mounted off screen; assistive technology must not reach into it. */}
       <View
+        ref={box}
+        role="navigation"
+        {...FOCUS_TARGET_PROPS}
         style={styles.drawer}
         accessibilityLabel="Navigation menu"
         aria-hidden={!open}

@@ -1,5 +1,6 @@
 // A 48-point square icon button, as app bars and list rows use them.
-import { Pressable, StyleSheet } from 'react-native';
+import type { RefObject } from 'react';
+import { Pressable, StyleSheet, type View } from 'react-native';
 import type { IconSpec } from '../config/types';
 import { IconGlyph } from '../theme/IconGlyph';
 import type { IconThemeSpec } from '../theme/types';
@@ -9,11 +10,14 @@ export interface BarIconButtonProps {
   readonly iconTheme: IconThemeSpec;
   readonly label: string;
   readonly onPress: () => void;
+  /** For moving focus back to the button. */
+  readonly buttonRef?: RefObject<View | null>;
 }
 
-export function BarIconButton({ icon, iconTheme, label, onPress }: BarIconButtonProps) {
+export function BarIconButton({ icon, iconTheme, label, onPress, buttonRef }: BarIconButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       role="button"
       accessibilityLabel={label}
       onPress={onPress}

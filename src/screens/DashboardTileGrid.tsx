@@ -2,7 +2,7 @@
 // scrolls away with them.
 import { dequal } from 'dequal';
 import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { KeepAliveScope } from '../ads/native/keepAlive';
 import { NativeAdCard } from '../ads/native/NativeAdCard';
 import { useAppConfig, useAppServices } from '../app/AppContext';
@@ -13,6 +13,7 @@ import { PageTile } from './PageTile';
 import { RemoveTileContext, type RemoveTileNotification } from './removeTile';
 import { rememberOffset, rememberedOffset } from './scrollMemory';
 import { layoutBands, type Band } from './staggeredLayout';
+import { useColumnFrame } from './column/columnFrame';
 
 const SCROLL_KEY = 'dashboard';
 
@@ -49,7 +50,7 @@ export function DashboardTileGrid(props: DashboardTileGridProps) {
       ),
     [tiles, page.columnCount],
   );
-  const window = useWindowDimensions();
+  const window = useColumnFrame();
   const [width, setWidth] = useState(window.width);
   const cell = width / Math.max(1, page.columnCount);
 

@@ -1,4 +1,5 @@
 // The drawer's header: the primary colour and the header image, the texts at its bottom start.
+import { DRAWER_HEADING_PROPS } from './a11y/webProps';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerMenu } from '../config/types';
@@ -30,6 +31,7 @@ export function DrawerHeader({ drawer }: { drawer: DrawerMenu }) {
       {image !== undefined ? <CoverImage source={image} /> : null}
       <Text
         role="heading"
+        {...DRAWER_HEADING_PROPS}
         style={[text.headlineSmall && toTextStyle(text.headlineSmall), startAligned()]}
       >
         {drawer.headerTitle}

@@ -14,6 +14,7 @@ export function NativeAdCardSlot({ card, children }: NativeAdCardSlotProps) {
   return (
     <View
       style={tileCardStyle(card.shape, card.padding, card.backgroundColor)}
+      role="group"
       accessibilityLabel="Advertisement"
     >
       {children}

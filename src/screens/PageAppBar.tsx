@@ -1,4 +1,5 @@
 // The app bar of a page: leading control, title, actions; it also fills the status-bar inset.
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageConfig } from '../config/types';
@@ -9,7 +10,10 @@ import { useAppTheme } from '../theme/ThemeContext';
 import type { Argb, IconThemeSpec } from '../theme/types';
 import { AppBarActions } from './AppBarActions';
 import { BarIconButton } from './BarIconButton';
+import { PAGE_HEADING_PROPS } from './a11y/webProps';
+import { useHeadingFocus } from './a11y/useHeadingFocus';
 import { useDrawerControl, type DrawerControl } from './DrawerControl';
+import { useDrawerFocus } from './DrawerFocus';
 import { isRtlLayout, startAligned } from './layoutDirection';
 import { MATERIAL_ICONS } from './materialIcons';
 import { usePageActions } from './pageActions';
@@ -41,6 +45,9 @@ export function PageAppBar({ page }: { page: PageConfig }) {
   const background = bar.background ?? theme.primaryColor;
   const leading = leadingControl(page, drawer !== null, navigator.canGoBack());
   const elevated = appBarElevation(background) > 0;
+  // After a navigation the page's title takes focus, so a screen reader announces the page.
+  const heading = useRef<Text>(null);
+  useHeadingFocus(heading);
 
   return (
     <View
@@ -58,7 +65,9 @@ export function PageAppBar({ page }: { page: PageConfig }) {
           navigator={navigator}
         />
         <Text
+          ref={heading}
           role="heading"
+          {...PAGE_HEADING_PROPS}
           numberOfLines={1}
           style={[styles.title, toTextStyle(bar.titleStyle), startAligned()]}
         >
@@ -77,6 +86,7 @@ function LeadingControl(props: {
   navigator: PageNavigator;
 }) {
   const { kind, iconTheme, drawer, navigator } = props;
+  const drawerFocus = useDrawerFocus();
   if (kind === 'none') return null;
   const button =
     kind === 'menu' ? (
@@ -84,6 +94,7 @@ function LeadingControl(props: {
         icon={MATERIAL_ICONS.menu}
         iconTheme={iconTheme}
         label="Open navigation menu"
+        buttonRef={drawerFocus?.menuButton}
         onPress={() => drawer?.open()}
       />
     ) : (

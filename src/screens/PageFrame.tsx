@@ -1,16 +1,19 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { moveFocus, useDocumentKeys, useInert } from './a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppConfig } from '../app/AppContext';
 import { pageKindLabel } from '../config/pageKinds';
 import type { PageConfig } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
+import { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from './BannerSlot';
 import { CoverImage } from './CoverImage';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
+import { DrawerFocusContext } from './DrawerFocus';
 import { isRtlLayout } from './layoutDirection';
 import { imageSourceOf } from './pageImage';
 
@@ -35,6 +38,7 @@ function ThemedFrame({ page, children }: PageFrameProps) {
   const content = (
     <View style={styles.fill}>
       <View style={styles.fill}>{children}</View>
+      <NowPlayingBar page={page} />
       {page.bannerEnabled ? <BannerSlot page={page} /> : null}
     </View>
   );
@@ -57,20 +61,46 @@ function WithDrawer({ children }: { children: ReactNode }) {
     [],
   );
   const rtl = isRtlLayout();
+  // Closing hands focus back to the menu button that opened the drawer; Escape closes it.
+  const menuButton = useRef<View>(null);
+  const focus = useMemo(() => ({ menuButton, open }), [open]);
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) moveFocus(menuButton);
+    wasOpen.current = open;
+  }, [open]);
+  useDocumentKeys(open, ({ key }) => {
+    if (key !== 'Escape') return false;
+    control.close();
+    return true;
+  });
   return (
-    <DrawerControlContext.Provider value={control}>
-      <Drawer
-        open={open}
-        onOpen={control.open}
-        onClose={control.close}
-        direction={rtl ? 'rtl' : 'ltr'}
-        drawerType="front"
-        drawerStyle={styles.drawer}
-        renderDrawerContent={() => <AppDrawer open={open} />}
-      >
-        {children}
-      </Drawer>
-    </DrawerControlContext.Provider>
+    <DrawerFocusContext.Provider value={focus}>
+      <DrawerControlContext.Provider value={control}>
+        <Drawer
+          open={open}
+          onOpen={control.open}
+          onClose={control.close}
+          direction={rtl ? 'rtl' : 'ltr'}
+          drawerType="front"
+          drawerStyle={styles.drawer}
+          renderDrawerContent={() => <AppDrawer open={open} />}
+        >
+          <InertWhile inert={open}>{children}</InertWhile>
+        </Drawer>
+      </DrawerControlContext.Provider>
+    </DrawerFocusContext.Provider>
+  );
+}
+
+/** The page behind the open drawer is hidden from assistive technology; nothing in it takes focus. */
+function InertWhile({ inert, children }: { inert: boolean; children: ReactNode }) {
+  const box = useRef<View>(null);
+  useInert(box, inert);
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
   );
 }
 

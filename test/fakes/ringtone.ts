@@ -17,6 +17,8 @@ export type PluginScript =
   { readonly answer: boolean } | { readonly error: unknown } | { readonly held: true };
 
 export class FakeRingtonePlugin implements RingtonePlugin {
+  /** A phone that can set sounds unless a test says otherwise. */
+  supported = true;
   readonly calls: RingtoneCall[] = [];
   private script: PluginScript = { answer: true };
   private release: { resolve: (answer: boolean) => void; reject: (e: unknown) => void } | null =

@@ -99,7 +99,8 @@ const styles = StyleSheet.create({
   badge: {
     fontSize: 11,
     fontWeight: '700',
-    color: 'white',
+    // Dark on amber: white on it reads at 1.8:1.
+    color: '#000000',
     backgroundColor: '#f2b705',
     borderRadius: 3,
     paddingHorizontal: 4,

@@ -1,20 +1,13 @@
 // The current track's artwork on the player screen: a spinner while the picture is read, the
 // picture once found (fading in), and nothing for tracks without one.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
+import { useColumnFrame } from '../../screens/column/columnFrame';
 import { imageDataUri } from './imageDataUri';
 
 const FADE_MS = 500;
@@ -31,7 +24,7 @@ const selectArtwork = (s: PlayerState) => ({
 export function ArtworkView({ controller }: { controller: PlaybackController }) {
   const { status, artworkBytes, isActive } = useHolderState(controller, selectArtwork);
   const theme = useAppTheme();
-  const side = useWindowDimensions().width / 1.3;
+  const side = useColumnFrame().width / 1.3;
   const uri = useMemo(() => artworkBytes && imageDataUri(artworkBytes), [artworkBytes]);
 
   if (!isActive) return null;

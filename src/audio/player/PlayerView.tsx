@@ -12,6 +12,7 @@ import { SleepTimerButton } from './SleepTimerButton';
 import { SpeedMenu } from './SpeedMenu';
 import { TitleBlock } from './TitleBlock';
 import type { ListPanel } from './useListPanel';
+import { usePlayerShortcuts } from './usePlayerShortcuts';
 
 export const PlayerView = memo(function PlayerView({
   config,
@@ -24,6 +25,7 @@ export const PlayerView = memo(function PlayerView({
 }) {
   // Read when pressed, so the play button need not follow the catalogue.
   const tracks = useCallback(() => controller.state.tracks, [controller]);
+  usePlayerShortcuts(controller, config.route, tracks);
   return (
     <View style={styles.player}>
       <View style={styles.artworkArea}>

@@ -2,6 +2,7 @@
 // lands, so the thumb does not jump back to the old position in between.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { keyTargetProps } from '../../screens/a11y/webProps';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
@@ -10,6 +11,9 @@ import { formatClockTime } from '../durationText';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
 import { SeekSlider } from './SeekSlider';
+
+/** How far an arrow key moves the thumb. */
+const KEY_STEP_MS = 5_000;
 
 const times = (s: PlayerState) => ({
   duration: s.isActive ? s.duration : 0,
@@ -31,6 +35,23 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playb
   const kept = drag && (drag.dragging || drag.endedAt === position) ? drag : null;
   const value = Math.min(kept ? kept.value : position, duration);
 
+  // Arrows step, Home and End jump to the ends; each key is one seek.
+  const onKey = (key: string): boolean => {
+    const target =
+      key === 'ArrowLeft' || key === 'ArrowDown'
+        ? value - KEY_STEP_MS
+        : key === 'ArrowRight' || key === 'ArrowUp'
+          ? value + KEY_STEP_MS
+          : key === 'Home'
+            ? 0
+            : key === 'End'
+              ? duration
+              : null;
+    if (target === null) return false;
+    if (duration > 0) void controller.seek(Math.round(Math.max(0, Math.min(target, duration))));
+    return true;
+  };
+
   const { colorScheme } = theme;
   const timeStyle = [
     { color: argbToCss(colorScheme.onBackground) },
@@ -40,6 +61,11 @@ export const SeekBar = memo(function SeekBar({ controller }: { controller: Playb
     <View style={styles.bar}>
       <SeekSlider
         accessibilityLabel="Seek"
+        {...keyTargetProps(onKey)}
+        aria-valuemin={0}
+        aria-valuemax={duration}
+        aria-valuenow={value}
+        aria-valuetext={`${formatClockTime(value)} of ${formatClockTime(duration)}`}
         style={styles.slider}
         minimumValue={0}
         maximumValue={duration}

@@ -8,10 +8,12 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
-export interface SeekSliderProps {
+/** Further view props (the seek bar's keys and value text) go on the slider's element. */
+export interface SeekSliderProps extends Omit<ViewProps, 'style'> {
   readonly accessibilityLabel: string;
   readonly style?: StyleProp<ViewStyle>;
   readonly minimumValue: number;
@@ -39,7 +41,19 @@ const ACTIONS = [
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 export function SeekSlider(props: SeekSliderProps) {
-  const { minimumValue: min, maximumValue: max, value } = props;
+  const {
+    minimumValue: min,
+    maximumValue: max,
+    value,
+    style: _style,
+    accessibilityLabel: _label,
+    minimumTrackTintColor: _minimumTint,
+    maximumTrackTintColor: _maximumTint,
+    thumbTintColor: _thumbTint,
+    onValueChange: _onValueChange,
+    onSlidingComplete: _onSlidingComplete,
+    ...viewProps
+  } = props;
   const box = useRef<View>(null);
   const bounds = useRef({ left: 0, width: 0 });
   const span = max - min;
@@ -72,6 +86,7 @@ export function SeekSlider(props: SeekSliderProps) {
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}
+      {...viewProps}
       accessibilityActions={ACTIONS}
       onAccessibilityAction={step}
       onStartShouldSetResponder={() => span > 0}

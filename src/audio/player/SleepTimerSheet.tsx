@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Button } from 'react-native-paper';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';
+import { ModalColumn } from '../../screens/column/AppColumn';
 import { DurationPicker } from './DurationPicker';
 
 export function SleepTimerSheet({
@@ -20,28 +21,41 @@ export function SleepTimerSheet({
 }) {
   const theme = useAppTheme();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <Pressable accessibilityLabel="Close" style={styles.fill} onPress={onCancel} />
-        <View
-          role="dialog"
-          accessibilityLabel="Sleep timer"
-          style={[styles.sheet, { backgroundColor: argbToCss(theme.dialogBackground) }]}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel="Sleep timer"
+    >
+      <ModalColumn>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <DurationPicker value={value} onChange={onChange} />
-          <View style={styles.actions}>
-            <Button mode="text" onPress={onCancel}>
-              Cancel
-            </Button>
-            <Button mode="text" onPress={onOk}>
-              Ok
-            </Button>
+          <Pressable
+            role="button"
+            accessibilityLabel="Close"
+            style={styles.fill}
+            onPress={onCancel}
+          />
+          <View
+            role="dialog"
+            accessibilityLabel="Sleep timer"
+            style={[styles.sheet, { backgroundColor: argbToCss(theme.dialogBackground) }]}
+          >
+            <DurationPicker value={value} onChange={onChange} />
+            <View style={styles.actions}>
+              <Button mode="text" onPress={onCancel}>
+                Cancel
+              </Button>
+              <Button mode="text" onPress={onOk}>
+                Ok
+              </Button>
+            </View>
           </View>
-        </View>
-      </KeyboardAvoidingView>
+        </KeyboardAvoidingView>
+      </ModalColumn>
     </Modal>
   );
 }

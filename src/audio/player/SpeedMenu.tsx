@@ -10,12 +10,15 @@ import {
   useWindowDimensions,
   type View as ViewRef,
 } from 'react-native';
+import { menuChoiceProps } from '../../screens/a11y/webProps';
 import { useHolderState } from '../../state/useHolderState';
+import { IconGlyph } from '../../theme/IconGlyph';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeContext';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
+import { PLAYER_ICONS } from './playerIcons';
 import { SPEED_CHOICES, speedLabel } from './speedLabel';
 
 const ENTRY_HEIGHT = 48;
@@ -61,9 +64,9 @@ export const SpeedMenu = memo(function SpeedMenu({
       <Pressable
         ref={button}
         role="button"
-        // The tooltip text names the button for assistive technology.
-        accessibilityLabel="Change playback speed"
-        accessibilityHint={speedLabel(speed)}
+        // The name holds the visible text, so speech control finds the button by what it shows.
+        accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
+        aria-haspopup="menu"
         onPress={open}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
@@ -76,18 +79,30 @@ export const SpeedMenu = memo(function SpeedMenu({
           {speedLabel(speed)}
         </Text>
       </Pressable>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={close}>
-        <Pressable accessibilityLabel="Close menu" style={styles.backdrop} onPress={close} />
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        accessibilityLabel="Playback speed"
+      >
+        <Pressable
+          role="button"
+          accessibilityLabel="Close menu"
+          style={styles.backdrop}
+          onPress={close}
+        />
         <View
           role="menu"
+          accessibilityLabel="Playback speed"
           style={[styles.menu, { top, left, backgroundColor: argbToCss(theme.dialogBackground) }]}
         >
           {SPEED_CHOICES.map((choice) => (
             <Pressable
               key={choice.label}
-              role="menuitem"
+              // A listener hears which speed is chosen.
+              {...menuChoiceProps(choice.speed === speed)}
               accessibilityLabel={choice.label}
-              accessibilityState={{ disabled: !isActive }}
               aria-disabled={!isActive}
               disabled={!isActive}
               onPress={() => {
@@ -99,6 +114,11 @@ export const SpeedMenu = memo(function SpeedMenu({
                 pressed && { backgroundColor: argbToCss(withOpacity(colorScheme.onSurface, 0.12)) },
               ]}
             >
+              <View style={styles.check}>
+                {choice.speed === speed ? (
+                  <IconGlyph icon={PLAYER_ICONS.check} size={20} color={colorScheme.onSurface} />
+                ) : null}
+              </View>
               <Text
                 style={[
                   textStyle,
@@ -134,5 +154,12 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  entry: {
+    height: ENTRY_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingStart: 12,
+    paddingEnd: 16,
+  },
+  check: { width: 20, marginEnd: 12, alignItems: 'center' },
 });

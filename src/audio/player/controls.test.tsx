@@ -45,6 +45,24 @@ describe('the speed menu', () => {
     done();
   });
 
+  it('marks the current speed, and only that one, as checked', async () => {
+    const world = audioWorld();
+    await showPages(world, pageA);
+    const checked = () =>
+      screen
+        .getAllByRole('menuitem')
+        .filter((entry) => entry.props.accessibilityState?.checked === true)
+        .map((entry) => entry.props.accessibilityLabel as string);
+    expect(speedButton().props.accessibilityLabel).toBe('Playback speed 1.0x');
+    fireEvent.press(speedButton());
+    expect(checked()).toEqual(['1.0x']);
+    fireEvent.press(screen.getByRole('menuitem', { name: '1.5x' }));
+    await act(settle);
+    expect(speedButton().props.accessibilityLabel).toBe('Playback speed 1.5x');
+    fireEvent.press(speedButton());
+    expect(checked()).toEqual(['1.5x']);
+  });
+
   test.each([
     [1, '1.0x'],
     [2, '2.0x'],
@@ -53,7 +71,7 @@ describe('the speed menu', () => {
   ])('speed %d reads %s', (speed, text) => expect(speedLabel(speed)).toBe(text));
 });
 
-const speedButton = () => screen.getByRole('button', { name: 'Change playback speed' });
+const speedButton = () => screen.getByRole('button', { name: /^Playback speed / });
 
 describe('the sleep timer', () => {
   beforeEach(() => {

@@ -21,4 +21,5 @@ export const PLAYER_ICONS = {
   timerRunning: material(0xe426),
   up: material(0xe316),
   down: material(0xe313),
+  check: material(0xe5ca),
 } as const;

@@ -1,6 +1,6 @@
 // The "Set as..." pop-up menu. It opens over the app bar's end, where its action sits, and stays
 // open while a sound is being set; the flow closes it once the result is shown.
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RingtoneKind } from '../../platform/ringtone/types';
@@ -8,6 +8,7 @@ import { IconGlyph } from '../../theme/IconGlyph';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { KIND_ICONS } from './ringtoneIcons';
 import { SET_AS_LABELS } from './ringtoneTexts';
+import { useColumnFrame } from '../../screens/column/columnFrame';
 
 /** Gap to the screen edge and to the top of the app bar. */
 const INSET = 8;
@@ -21,10 +22,10 @@ export interface RingtoneMenuProps {
 
 export function RingtoneMenu({ visible, choices, onChoose, onDismiss }: RingtoneMenuProps) {
   const theme = useAppTheme();
-  const { width } = useWindowDimensions();
+  const { width, left } = useColumnFrame();
   const { top } = useSafeAreaInsets();
-  // Paper mirrors a point anchor itself in right-to-left layouts, so the end edge is always width.
-  const anchor = { x: width - INSET, y: top + INSET };
+  // Paper mirrors a point anchor itself in right-to-left layouts, so the end edge is always the column's right.
+  const anchor = { x: left + width - INSET, y: top + INSET };
   return (
     <Menu visible={visible} onDismiss={onDismiss} anchor={anchor}>
       {choices.map((kind) => (

@@ -56,9 +56,10 @@ async function openPage(
     alarm?: boolean;
     sdkLevel?: number | null;
     tracks?: readonly MediaItem[];
+    supported?: boolean;
   } = {},
 ) {
-  const { notification = true, alarm = true, sdkLevel = 34, tracks } = options;
+  const { notification = true, alarm = true, sdkLevel = 34, tracks, supported = true } = options;
   const world = audioWorld();
   const controller = world.controllerFor(
     ROUTE_A,
@@ -66,6 +67,7 @@ async function openPage(
   );
   await controller.loadTracks(catalogueOf(3));
   const services = fakeRingtoneServices(sdkLevel);
+  services.plugin.supported = supported;
   const config = page(notification, alarm);
   const rendered = renderWithApp(
     <RingtoneServicesProvider services={services}>
@@ -138,6 +140,18 @@ describe('actions offered', () => {
     ]);
     expect(screen.getByText('Ringtone set')).toBeOnTheScreen();
   });
+
+  test.each<[boolean, boolean]>([
+    [true, true],
+    [false, false],
+  ])(
+    'where the platform cannot set sounds nothing is offered (notification %s, alarm %s)',
+    async (notification, alarm) => {
+      await openPage({ notification, alarm, supported: false });
+      for (const name of ['Set as...', 'Set as ringtone']) expect(button(name)).toBeNull();
+      expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    },
+  );
 
   test('nothing is offered until the catalogue has loaded', async () => {
     const load = deferred<readonly MediaItem[]>();

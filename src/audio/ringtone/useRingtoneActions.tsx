@@ -27,9 +27,11 @@ export function useRingtoneActions(
   const services = useRingtoneServices();
   const loaded = useHolderState(controller, (s) => s.tracksStatus === 'tracksLoaded');
   const { setAsNotificationEnabled, setAsAlarmEnabled } = config;
+  // Where the platform cannot set sounds, nothing is offered rather than an action that always fails.
+  const { supported } = services.plugin;
   const choices = useMemo(
-    () => ringtoneChoices({ setAsNotificationEnabled, setAsAlarmEnabled }),
-    [setAsNotificationEnabled, setAsAlarmEnabled],
+    () => (supported ? ringtoneChoices({ setAsNotificationEnabled, setAsAlarmEnabled }) : []),
+    [supported, setAsNotificationEnabled, setAsAlarmEnabled],
   );
 
   const pageMounted = useRef(false);
@@ -87,7 +89,7 @@ export function useRingtoneActions(
   );
 
   const actions = useMemo((): readonly AppBarAction[] => {
-    if (!loaded) return [];
+    if (!loaded || choices.length === 0) return [];
     if (choices.length > 1) {
       return [{ key: 'set-as', icon: SET_AS_ICON, label: SET_AS_MENU_LABEL, onPress: openMenu }];
     }

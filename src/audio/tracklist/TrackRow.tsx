@@ -1,6 +1,7 @@
 // One row of the track list: "title - artist", filled with the primary container colour when marked.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { currentRowProps } from '../../screens/a11y/webProps';
 import { startAligned } from '../../screens/layoutDirection';
 import { argbToCss } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
@@ -28,8 +29,7 @@ export const TrackRow = memo(function TrackRow({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
-      aria-selected={marked}
+      {...currentRowProps(marked)}
       onPress={() => onTap(index)}
       style={({ pressed }) => [
         styles.row,

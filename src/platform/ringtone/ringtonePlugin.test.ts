@@ -107,6 +107,11 @@ describe('the ringtone plugin over the native module', () => {
     await expect(plugin.setFromAsset('a.mp3', 'ringtone')).rejects.toBe(plain);
   });
 
+  test('only a plugin over a native module says it can set sounds', () => {
+    expect(ringtonePluginOver(null).supported).toBe(false);
+    expect(ringtonePluginOver(fakeNative(Promise.resolve(true))).supported).toBe(true);
+  });
+
   test.each(['setFromAsset', 'setFromUrl'] as const)(
     'without a native module %s fails with a platform error',
     async (method) => {

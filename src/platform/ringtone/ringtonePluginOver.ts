@@ -48,9 +48,10 @@ export function ringtonePluginOver(native: RingtoneSetterNativeModule | null): R
         'Setting the ringtone is not supported on this platform',
       );
     };
-    return { setFromAsset: unsupported, setFromUrl: unsupported };
+    return { supported: false, setFromAsset: unsupported, setFromUrl: unsupported };
   }
   return {
+    supported: true,
     setFromAsset: (path, kind) => call(() => native.setFromAsset(path, kind)),
     setFromUrl: async (url, kind) => {
       if (!isDownloadableUrl(url)) {

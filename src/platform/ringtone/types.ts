@@ -4,6 +4,8 @@ export const RINGTONE_KINDS = ['ringtone', 'notification', 'alarm'] as const;
 export type RingtoneKind = (typeof RINGTONE_KINDS)[number];
 
 export interface RingtonePlugin {
+  /** False where the platform cannot change the phone's sounds; every request then fails. */
+  readonly supported: boolean;
   /** Makes the packaged asset at `path` (relative to the asset bundle) the sound of `kind`. */
   setFromAsset(path: string, kind: RingtoneKind): Promise<boolean>;
   /** Downloads the http(s) file at `url` into app storage, then makes it the sound of `kind`. */

@@ -2,6 +2,7 @@
 // navigation route, so opening and closing it runs no navigation hooks and logs no page move.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ModalColumn } from '../column/AppColumn';
 
 /** Wider margins above and below than at the sides: the page keeps most of a phone's width. */
 export const DIALOG_INSET = { horizontal: 16, vertical: 48 } as const;
@@ -16,18 +17,26 @@ export interface WebViewDialogProps {
 
 export function WebViewDialog({ visible, onClose, children }: WebViewDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.screen}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          role="button"
-          accessibilityLabel="Close web page"
-        />
-        <View style={styles.frame} accessibilityLabel="Web page dialog">
-          {children}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Web page"
+    >
+      <ModalColumn>
+        <View style={styles.screen}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            role="button"
+            accessibilityLabel="Close web page"
+          />
+          <View style={styles.frame} accessibilityLabel="Web page dialog">
+            {children}
+          </View>
         </View>
-      </View>
+      </ModalColumn>
     </Modal>
   );
 }

@@ -27,7 +27,8 @@ const styles = StyleSheet.create({
   badge: {
     fontSize: 12,
     fontWeight: '700',
-    color: '#ffffff',
+    // Dark on amber: white on it reads at 1.8:1.
+    color: '#000000',
     backgroundColor: '#f2b705',
     paddingHorizontal: 4,
     borderRadius: 3,

@@ -1,5 +1,6 @@
 // Full-screen test creatives of the browser's development ad network, drawn straight into the
 // document above the app, as the SDK draws its own activity above the app's views.
+import { COLUMN_MAX_WIDTH } from '../../../screens/column/columnFrame';
 
 export interface OverlayOptions {
   readonly label: string;
@@ -26,6 +27,10 @@ export function openTestOverlay(options: OverlayOptions): () => void {
   const root = styled('div', {
     position: 'fixed',
     inset: '0',
+    // Over the app's column only, as the app is laid out on a wide window.
+    maxWidth: `${COLUMN_MAX_WIDTH}px`,
+    marginLeft: 'auto',
+    marginRight: 'auto',
     zIndex: '2147483647',
     display: 'flex',
     flexDirection: 'column',
