@@ -13,13 +13,13 @@ import { NowPlayingProvider } from './NowPlayingContext';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('./NowPlayingRow', () =>
-  require('../player/countRenders').countingModule(
+  require('../../../test/countRenders').countingModule(
     jest.requireActual('./NowPlayingRow'),
     'NowPlayingRow',
   ),
 );
 jest.mock('./ProgressLine', () =>
-  require('../player/countRenders').countingModule(
+  require('../../../test/countRenders').countingModule(
     jest.requireActual('./ProgressLine'),
     'ProgressLine',
   ),
