@@ -10,6 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { buildDemoWeb, ensureChromium, root, run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
+import { CHROMIUM_ARGS } from '../e2e/support/app';
 import { bytesPerSource, largestGroups } from './bundleModules';
 import { openPage, tapToSound } from './measure';
 import { markdownTable, ratios, show, showRatio, spread } from './stats';
@@ -212,15 +213,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   try {
     const samples = await measure(browser, bases);

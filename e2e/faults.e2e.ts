@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { TRACK_ERROR } from '../src/audio/audioTexts';
 import { DEMO_TRACKS } from '../src/config/catalogues';
 import { closeBrowser, openApp, screenshot, type OpenedApp } from './support/app';
-import { audio, recordAudio } from './support/audio';
+import { audio, control, recordAudio, textOf, topPage } from './support/audio';
 import {
   SLOW_START_MS,
   startFaultServer,
@@ -35,12 +35,6 @@ async function waitFor(check: () => Promise<boolean>, what: string, timeout = 15
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
-
-const topPage = (page: Page) => page.getByLabel('Audio player page').last();
-const control = (scope: Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true }).first();
-const textOf = async (scope: Locator, label: string) =>
-  (await scope.getByLabel(label, { exact: true }).first().textContent()) ?? '';
 
 async function advances(page: Page): Promise<boolean> {
   const before = (await audio(page)).currentTime;

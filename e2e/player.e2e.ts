@@ -3,10 +3,10 @@
 // page takes playback over. Screenshots go to test-results/screenshots/.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { DEMO_TRACKS } from '../src/config/catalogues';
 import { closeBrowser, openApp, screenshot, type OpenedApp } from './support/app';
-import { audio, pressMediaAction, recordAudio } from './support/audio';
+import { audio, control, pressMediaAction, recordAudio, textOf, topPage } from './support/audio';
 
 after(closeBrowser);
 
@@ -29,15 +29,6 @@ async function openFromDashboard(tile = 'TOP HITS'): Promise<OpenedApp> {
   await topPage(app.page).waitFor();
   return app;
 }
-
-/** The audio page on top of the stack. */
-const topPage = (page: Page) => page.getByLabel('Audio player page').last();
-
-const control = (scope: Locator, name: string) =>
-  scope.getByRole('button', { name, exact: true }).first();
-
-const textOf = async (scope: Locator, label: string) =>
-  (await scope.getByLabel(label, { exact: true }).first().textContent()) ?? '';
 
 /** Whether the element's time moves on over a second. */
 async function advances(page: Page): Promise<boolean> {

@@ -1,7 +1,7 @@
 // Watching the app's audio in the browser: every audio element it makes and every media-session
 // handler it sets are recorded, so a test can look at the element that plays and press the
 // session's buttons as the browser's media controls would.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 declare global {
   interface Window {
@@ -83,3 +83,12 @@ export async function pressMediaAction(
     [action, seekTime] as const,
   );
 }
+
+/** The audio page on top of the stack. */
+export const topPage = (page: Page) => page.getByLabel('Audio player page').last();
+
+export const control = (scope: Locator, name: string) =>
+  scope.getByRole('button', { name, exact: true }).first();
+
+export const textOf = async (scope: Locator, label: string) =>
+  (await scope.getByLabel(label, { exact: true }).first().textContent()) ?? '';
