@@ -16,6 +16,22 @@ jest.mock('../platform/ringtone', () => {
   return { ...actual, ringtonePlugin: { ...actual.ringtonePlugin, supported: true } };
 });
 
+// Counts how often a page's app bar is built anew (not redrawn).
+const appBarMounts: string[] = [];
+jest.mock('../screens/PageAppBar', () => {
+  const actual = jest.requireActual('../screens/PageAppBar');
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...actual,
+    PageAppBar(props: { page: { route: string } }) {
+      useEffect(() => {
+        appBarMounts.push(props.page.route);
+      }, []);
+      return actual.PageAppBar(props);
+    },
+  };
+});
+
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
 const pageB = audioPageConfig(ROUTE_B, 'Page B', catalogueOf(3, 'b'));
 
@@ -57,6 +73,15 @@ describe('the player screen', () => {
     expect(world.latestPlayer().playing).toBe(true);
     await press('Repeat');
     expect(world.latestPlayer().calls).toContain('loop one');
+    done();
+  });
+
+  it('builds its frame once: the app bar is not rebuilt when the player arrives', async () => {
+    appBarMounts.length = 0;
+    const world = audioWorld();
+    await showPages(world, pageA);
+    expect(button('Pause')).toBeOnTheScreen();
+    expect(appBarMounts).toEqual([ROUTE_A]);
     done();
   });
 

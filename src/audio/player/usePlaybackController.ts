@@ -25,7 +25,9 @@ export function usePlaybackController(
     // The controller is a resource of this effect: made here, closed by its cleanup.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(created);
-    void created.loadTracks(tracks);
+    // The rule the page's builds run is checked as soon as the tracks are in, so the playlist
+    // start does not wait for the player to be drawn.
+    void created.loadTracks(tracks).then(() => created.autoStart());
     return () => created.close();
   }, [route, tracks, tracker, holder, mediaService, createPlayer, applicationId, artwork]);
   return controller;
