@@ -24,8 +24,11 @@ jest.mock('../screens/PageAppBar', () => {
   return {
     ...actual,
     PageAppBar(props: { page: { route: string } }) {
+      const { route } = props.page;
       useEffect(() => {
-        appBarMounts.push(props.page.route);
+        appBarMounts.push(route);
+        // Once per mount: a redraw with the same route is not a rebuild.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
       return actual.PageAppBar(props);
     },
