@@ -35,8 +35,10 @@ const recorder = (selector: string) => `
     observer.observe(document, { childList: true, subtree: true, attributes: true });
     addEventListener('pointerdown', () => { marks.tap = performance.now(); }, true);
     const NativeAudio = window.Audio;
+    marks.audios = [];
     function RecordingAudio(src) {
       const element = new NativeAudio(src);
+      marks.audios.push(new WeakRef(element));
       element.addEventListener('playing', () => {
         if (marks.playing === undefined) marks.playing = performance.now();
       });
@@ -52,6 +54,7 @@ interface BenchMarks {
   tap?: number;
   playing?: number;
   commits: number;
+  audios?: WeakRef<HTMLAudioElement>[];
 }
 
 declare global {
@@ -135,4 +138,61 @@ export async function tapToSound(
     commitsPerSecond = ((after - before) * 1000) / (Date.now() - started);
   }
   return { tapToPlaying: playing - tapped, commitsPerSecond };
+}
+
+/** Pointer-down of the tap to the frame that first drew `selector`. */
+export async function tapToFrame(
+  page: Page,
+  tap: () => Promise<void>,
+  selector: string,
+): Promise<number> {
+  // Watching starts before the tap is sent: both go down the same connection, in order.
+  const drawn = page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(sel)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now()));
+        });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
+      }),
+    selector,
+  );
+  await tap();
+  const frame = await drawn;
+  const tapped = (await marks(page)).tap ?? NaN;
+  return frame - tapped;
+}
+
+export interface HeapReading {
+  /** Bytes of JS heap in use after a forced garbage collection. */
+  readonly heapBytes: number;
+  /** Audio elements the page made that are still alive after it. */
+  readonly liveAudio: number;
+  /** Of those, the ones with a source that are not paused. */
+  readonly playingAudio: number;
+}
+
+/** Collects garbage, then reads the heap and the audio elements still alive. */
+export async function readHeap(page: Page): Promise<HeapReading> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Twice: the first collection can leave objects only the second one frees (weak references).
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const audio = await page.evaluate(() => {
+      const alive = (window.__bench?.audios ?? [])
+        .map((ref) => ref.deref())
+        .filter((el): el is HTMLAudioElement => el !== undefined);
+      return {
+        live: alive.length,
+        playing: alive.filter((el) => el.src !== '' && !el.paused).length,
+      };
+    });
+    return { heapBytes: usedSize, liveAudio: audio.live, playingAudio: audio.playing };
+  } finally {
+    await cdp.detach();
+  }
 }

@@ -12,10 +12,11 @@ import { precompress } from '../scripts/precompress.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS } from '../e2e/support/app';
 import { bytesPerSource, largestGroups } from './bundleModules';
-import { openPage, tapToSound } from './measure';
+import { openPage, readHeap, tapToFrame, tapToSound, type HeapReading } from './measure';
 import { markdownTable, ratios, show, showRatio, spread } from './stats';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
+const TRIPS = Math.max(20, Number(process.env.BENCH_TRIPS ?? 200));
 const OUT = join(root, 'bench', '.out');
 const FLOORS = ['f1', 'f2'] as const;
 const dirs = {
@@ -25,6 +26,12 @@ const dirs = {
   audio: join(OUT, 'audio'),
 };
 const APP_MARKER = '[aria-label="Dashboard page"]';
+// Interstitials off, so a tile tap opens its page at once; the ads start answers at once.
+const APP_QUERY = '?ads=fail-interstitial';
+const LONG_LIST = 10_000;
+const SHORT_LIST = 10;
+const PLAYER_MARKER = '[aria-label="Track list"]';
+const ROW_MARKER = '[aria-label="Tracks"] [role="button"]';
 const FLOOR_MARKER = '[data-testid="floor-ready"]';
 const TILE = 'TOP HITS';
 
@@ -71,12 +78,21 @@ function gzipBytes(dir: string, paths: readonly string[]): number {
   }, 0);
 }
 
+type ListSize = 'short' | 'long';
+
 interface Samples {
   paint: Record<'app' | 'f1' | 'f2', number[]>;
   jsGzip: Record<'app' | 'f1' | 'f2', number[]>;
   tap: Record<'app' | 'audio', number[]>;
   commits: number[];
   firstScripts: readonly string[];
+  /** Tile tap → the frame with the player, per list size. */
+  pageOpen: Record<ListSize, number[]>;
+  /** Track-list tap → the frame with its rows. */
+  listOpen: Record<ListSize, number[]>;
+  /** Rows mounted once the list is open, and how many of them are on screen. */
+  rowsMounted: Record<ListSize, number[]>;
+  rowsOnScreen: Record<ListSize, number[]>;
 }
 
 async function measure(browser: Browser, bases: Record<keyof typeof dirs, string>) {
@@ -86,10 +102,15 @@ async function measure(browser: Browser, bases: Record<keyof typeof dirs, string
     tap: { app: [], audio: [] },
     commits: [],
     firstScripts: [],
+    pageOpen: { short: [], long: [] },
+    listOpen: { short: [], long: [] },
+    rowsMounted: { short: [], long: [] },
+    rowsOnScreen: { short: [], long: [] },
   };
-  const steps: Record<keyof typeof dirs, () => Promise<void>> = {
+  type Step = keyof typeof dirs | ListSize;
+  const steps: Record<Step, () => Promise<void>> = {
     app: async () => {
-      const opened = await openPage(browser, bases.app, APP_MARKER);
+      const opened = await openPage(browser, bases.app + APP_QUERY, APP_MARKER);
       try {
         samples.paint.app.push(opened.marks.frame);
         samples.jsGzip.app.push(gzipBytes(dirs.app, opened.marks.scripts));
@@ -106,6 +127,8 @@ async function measure(browser: Browser, bases: Record<keyof typeof dirs, string
     },
     f1: async () => floor('f1'),
     f2: async () => floor('f2'),
+    short: async () => list('short', SHORT_LIST),
+    long: async () => list('long', LONG_LIST),
     audio: async () => {
       const opened = await openPage(browser, bases.audio, '#play');
       try {
@@ -123,11 +146,47 @@ async function measure(browser: Browser, bases: Record<keyof typeof dirs, string
     samples.jsGzip[name].push(gzipBytes(dirs[name], opened.marks.scripts));
     await opened.close();
   }
-  const order = Object.keys(steps) as (keyof typeof dirs)[];
+  // The same page with 10 and with 10 000 tracks: opening it, then opening its track list.
+  async function list(size: ListSize, tracks: number) {
+    const url = `${bases.app}${APP_QUERY}&tracks=${tracks}`;
+    const opened = await openPage(browser, url, APP_MARKER);
+    try {
+      const { page } = opened;
+      await page.waitForTimeout(1_000);
+      const tile = page.getByRole('button', { name: TILE }).first();
+      samples.pageOpen[size].push(await tapToFrame(page, () => tile.click(), PLAYER_MARKER));
+      await page.getByRole('button', { name: 'Pause' }).first().waitFor();
+      await page.waitForTimeout(500);
+      const toggle = page.getByRole('button', { name: 'Track list' }).first();
+      samples.listOpen[size].push(await tapToFrame(page, () => toggle.click(), ROW_MARKER));
+      await page.waitForTimeout(1_000);
+      const rows = await page.evaluate((sel) => {
+        const all = Array.from(document.querySelectorAll(sel));
+        const onScreen = all.filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+        });
+        return { mounted: all.length, onScreen: onScreen.length };
+      }, ROW_MARKER);
+      samples.rowsMounted[size].push(rows.mounted);
+      samples.rowsOnScreen[size].push(rows.onScreen);
+    } finally {
+      await opened.close();
+    }
+  }
+  const order = Object.keys(steps) as Step[];
   // One warm-up round, not counted, then each run starts with the next app in turn.
   for (const name of order) await steps[name]();
-  for (const list of [samples.paint, samples.jsGzip, samples.tap])
-    for (const values of Object.values(list)) values.length = 0;
+  for (const group of [
+    samples.paint,
+    samples.jsGzip,
+    samples.tap,
+    samples.pageOpen,
+    samples.listOpen,
+    samples.rowsMounted,
+    samples.rowsOnScreen,
+  ])
+    for (const values of Object.values(group)) values.length = 0;
   samples.commits.length = 0;
   for (let i = 0; i < RUNS; i += 1) {
     for (let j = 0; j < order.length; j += 1) {
@@ -139,8 +198,52 @@ async function measure(browser: Browser, bases: Record<keyof typeof dirs, string
   return samples;
 }
 
+interface Trips {
+  /** Heap after each block of trips, as a share of the heap after the first block. */
+  readonly heapRatios: number[];
+  readonly readings: { trips: number; reading: HeapReading }[];
+}
+
+/**
+ * Dashboard → audio page (playing) → back, TRIPS times in one page. The heap and the live audio
+ * elements are read after garbage collection every tenth of the way; the first reading, once the
+ * caches are warm, is the baseline.
+ */
+async function roundTrips(browser: Browser, base: string): Promise<Trips> {
+  const opened = await openPage(browser, base + APP_QUERY, APP_MARKER);
+  const readings: { trips: number; reading: HeapReading }[] = [];
+  try {
+    const { page } = opened;
+    const block = TRIPS / 10;
+    for (let trip = 1; trip <= TRIPS; trip += 1) {
+      await page.getByRole('button', { name: TILE }).first().click();
+      await page.getByRole('button', { name: 'Pause' }).first().waitFor();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page.locator(PLAYER_MARKER).waitFor({ state: 'detached' });
+      if (trip % block === 0) readings.push({ trips: trip, reading: await readHeap(page) });
+    }
+  } finally {
+    await opened.close();
+  }
+  const base0 = readings[0]?.reading.heapBytes ?? NaN;
+  return { heapRatios: readings.slice(1).map((r) => r.reading.heapBytes / base0), readings };
+}
+
+function tripsReport({ heapRatios, readings }: Trips): string {
+  const first = readings[0];
+  const last = readings[readings.length - 1];
+  const mb = (b: number) => `${(b / 1024 / 1024).toFixed(1)} MB`;
+  const live = spread(readings.map((r) => r.reading.liveAudio));
+  const playing = spread(readings.map((r) => r.reading.playingAudio));
+  return [
+    `${TRIPS} dashboard ↔ audio-page round trips, read after garbage collection every ${TRIPS / 10}:`,
+    `  heap ${first ? mb(first.reading.heapBytes) : '—'} after ${first?.trips ?? 0} trips, ${last ? mb(last.reading.heapBytes) : '—'} after ${last?.trips ?? 0}; later readings against the first: ${showRatio(spread(heapRatios))}`,
+    `  live audio elements: ${show(live, '')}; playing: ${show(playing, '')}`,
+  ].join('\n');
+}
+
 function report(samples: Samples): string {
-  const { paint, jsGzip, tap } = samples;
+  const { paint, jsGzip, tap, pageOpen, listOpen } = samples;
   const kb = (v: number[]) => v.map((b) => b / 1024);
   const rows = [
     [
@@ -169,6 +272,29 @@ function report(samples: Samples): string {
     ],
   ];
   const table = markdownTable(['figure', 'F1', 'F2', 'app', 'app / F1', 'app / F2'], rows);
+  const listTable = markdownTable(
+    ['figure', `${SHORT_LIST} tracks`, `${LONG_LIST} tracks`, `${LONG_LIST} / ${SHORT_LIST}`],
+    [
+      [
+        'tile tap → frame with the player',
+        show(spread(pageOpen.short), ' ms'),
+        show(spread(pageOpen.long), ' ms'),
+        showRatio(spread(ratios(pageOpen.long, pageOpen.short))),
+      ],
+      [
+        'track-list tap → frame with its rows',
+        show(spread(listOpen.short), ' ms'),
+        show(spread(listOpen.long), ' ms'),
+        showRatio(spread(ratios(listOpen.long, listOpen.short))),
+      ],
+      [
+        'rows mounted (on screen)',
+        `${show(spread(samples.rowsMounted.short), '')} (${show(spread(samples.rowsOnScreen.short), '')})`,
+        `${show(spread(samples.rowsMounted.long), '')} (${show(spread(samples.rowsOnScreen.long), '')})`,
+        '',
+      ],
+    ],
+  );
   const commits = `React commits a second while playing (after the first second): ${show(spread(samples.commits), '/s', 1)}`;
   return [
     `n = ${RUNS} runs, interleaved; each cell is the median (min–max); ratios are taken run by run.`,
@@ -176,6 +302,8 @@ function report(samples: Samples): string {
     table,
     '',
     commits,
+    '',
+    listTable,
   ].join('\n');
 }
 
@@ -217,8 +345,11 @@ async function main(): Promise<void> {
   });
   try {
     const samples = await measure(browser, bases);
-    writeFileSync(join(OUT, 'samples.json'), JSON.stringify(samples, null, 2));
-    console.log(`\n${report(samples)}\n\n${largestModules(samples.firstScripts)}`);
+    const trips = await roundTrips(browser, bases.app);
+    writeFileSync(join(OUT, 'samples.json'), JSON.stringify({ ...samples, trips }, null, 2));
+    console.log(
+      `\n${report(samples)}\n\n${tripsReport(trips)}\n\n${largestModules(samples.firstScripts)}`,
+    );
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());

@@ -6,6 +6,7 @@ import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import { LazyAudioPage, prefetchAudioPage } from '../audio/LazyAudioPage';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
+import { demoTrackCountFor } from '../config/demoTrackCount';
 import { supportedLocale } from '../navigation/localeRule';
 import { NavigationService } from '../navigation/NavigationService';
 import { backNavigationObserver, orientationObserver } from '../navigation/observers';
@@ -50,6 +51,10 @@ export function productionServices(): StartupServices {
         settings: readBuildSettings(bundleEnv(), __DEV__),
         fonts: fontResolver,
         origin: appOrigin(),
+        demoPageATracks: demoTrackCountFor(
+          process.env.EXPO_PUBLIC_APP_BUILD,
+          typeof location === 'undefined' ? '' : location.search,
+        ),
       }),
     installDiagnosticHook: () => setDiagnosticHook(discardDiagnostic),
     crashReporter: {

@@ -48,13 +48,20 @@ export interface AssembleOptions {
   readonly fonts: FontResolver;
   /** Origin the web app is served from; the demo build's music lives there. */
   readonly origin?: string;
+  /** Demo builds only: how many tracks page A lists instead of its ten. */
+  readonly demoPageATracks?: number;
 }
 
-export function assembleAppConfig({ settings, fonts, origin }: AssembleOptions): AppConfig {
+export function assembleAppConfig({
+  settings,
+  fonts,
+  origin,
+  demoPageATracks,
+}: AssembleOptions): AppConfig {
   const themes = buildThemes(fonts);
   const catalogues =
     settings.variant === 'demo'
-      ? demoCatalogues(origin ?? 'http://localhost:8081')
+      ? demoCatalogues(origin ?? 'http://localhost:8081', demoPageATracks)
       : productionCatalogues;
 
   const common = {

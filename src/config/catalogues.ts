@@ -54,12 +54,26 @@ export const DEMO_AUDIO_PATH = '/demo-audio/';
 /** Where the demo build packages page B's tracks, relative to assets/ (see audioAssets.ts). */
 export const DEMO_PACKAGED_DIR = 'audio/';
 
+type Rows = readonly (readonly [string, string, string])[];
+
+/** `rows` repeated to `count`; from the second round on, titles carry their round. */
+function repeatedRows(rows: Rows, count: number): Rows {
+  return Array.from({ length: count }, (_, i) => {
+    const [file, title, artist] = rows[i % rows.length] as Rows[number];
+    const round = Math.floor(i / rows.length) + 1;
+    return [file, round === 1 ? title : `${title} (${round})`, artist] as const;
+  });
+}
+
 /**
  * Demo catalogues: page A streams from the origin the app is served from (no artwork, as for any
  * network track); page B plays tracks packaged with the app, whose tags carry a cover.
+ * `pageATracks` lengthens page A's list for trying long lists.
  */
-export function demoCatalogues(origin: string): { pageA: TrackCatalogue; pageB: TrackCatalogue } {
-  type Rows = readonly (readonly [string, string, string])[];
+export function demoCatalogues(
+  origin: string,
+  pageATracks?: number,
+): { pageA: TrackCatalogue; pageB: TrackCatalogue } {
   const served = (rows: Rows): TrackCatalogue => ({
     items: rows.map(([file, title, artist]) => ({
       sourceKind: TrackSourceKind.network,
@@ -74,5 +88,7 @@ export function demoCatalogues(origin: string): { pageA: TrackCatalogue; pageB: 
       metadata: { title, artist },
     })),
   });
-  return { pageA: served(DEMO_TRACKS.pageA), pageB: packaged(DEMO_TRACKS.pageB) };
+  const pageA =
+    pageATracks === undefined ? DEMO_TRACKS.pageA : repeatedRows(DEMO_TRACKS.pageA, pageATracks);
+  return { pageA: served(pageA), pageB: packaged(DEMO_TRACKS.pageB) };
 }

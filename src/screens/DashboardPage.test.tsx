@@ -1,6 +1,6 @@
 import { renderWithApp } from '../../test/renderWithApp';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { deferred, shippedConfig } from '../../test/fixtures';
 import { NATIVE_AD_CARD_ID, ROUTES } from '../config/appConfig';
 import { findPage } from '../config/lookup';
@@ -58,6 +58,31 @@ describe('DashboardPage', () => {
     await act(proceed);
     expect(navigator.pushed).toEqual([ROUTES.audioA]);
     expect(events).toEqual([{ name: 'v3-navigation', params: { to: 'AudioPageConfig' } }]);
+    done();
+  });
+
+  test('a page pushed over it (a zero-width layout) leaves its tiles as they were', () => {
+    renderWithApp(<DashboardPage config={dashboard} />, { config });
+    const grid = screen.getByTestId('dashboard-grid');
+    const layout = (width: number) =>
+      fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 915 } } });
+    // The width of the cell that places the first tile.
+    const cellWidth = () => {
+      let node = screen.getByRole('button', { name: 'TOP HITS' }).parent;
+      while (node) {
+        const style = StyleSheet.flatten(node.props.style) as { width?: unknown } | undefined;
+        if (typeof style?.width === 'number') return style.width;
+        node = node.parent;
+      }
+      return undefined;
+    };
+    act(() => layout(400));
+    const laidOut = cellWidth();
+    expect(laidOut).toBeGreaterThan(0);
+    act(() => layout(0));
+    expect(cellWidth()).toBe(laidOut);
+    act(() => layout(200));
+    expect(cellWidth()).toBe((laidOut ?? 0) / 2);
     done();
   });
 

@@ -107,7 +107,12 @@ export function DashboardTileGrid(props: DashboardTileGridProps) {
               })}
             </View>
           )}
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+          // A page pushed over the dashboard hides it, which reports a zero width: keeping the
+          // last real width spares laying every tile out again, twice, for nothing.
+          onLayout={(e) => {
+            const { width: laidOut } = e.nativeEvent.layout;
+            if (laidOut > 0) setWidth(laidOut);
+          }}
           onContentSizeChange={() => {
             if (restored.current) return;
             restored.current = true;

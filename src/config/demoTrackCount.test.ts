@@ -1,0 +1,35 @@
+import { demoCatalogues } from './catalogues';
+import { demoTrackCountFor } from './demoTrackCount';
+
+describe('a longer demo list asked for on the page URL', () => {
+  it.each([
+    ['demo', '?tracks=10000', 10_000],
+    ['demo', '?ads=fail-interstitial&tracks=1', 1],
+    ['demo', '?tracks=100000', 100_000],
+    ['demo', '?tracks=100001', undefined],
+    ['demo', '?tracks=0', undefined],
+    ['demo', '?tracks=-5', undefined],
+    ['demo', '?tracks=1e4', undefined],
+    ['demo', '?tracks=', undefined],
+    ['demo', '', undefined],
+    ['production', '?tracks=10000', undefined],
+    [undefined, '?tracks=10000', undefined],
+  ])('%s build, %p → %p', (build, search, expected) => {
+    expect(demoTrackCountFor(build, search)).toBe(expected);
+  });
+
+  it('repeats the served files in order, marking each round after the first in the title', () => {
+    const { pageA, pageB } = demoCatalogues('http://127.0.0.1:4173', 25);
+    expect(pageA.items).toHaveLength(25);
+    expect(pageA.items.map((t) => t.metadata.title).slice(8, 12)).toEqual([
+      'Lanterns',
+      'Last Call',
+      'Morning Light (2)',
+      'Harbour Walk (2)',
+    ]);
+    expect(pageA.items[20]?.location).toBe('http://127.0.0.1:4173/demo-audio/a01.mp3');
+    expect(pageA.items[20]?.metadata.title).toBe('Morning Light (3)');
+    expect(pageB.items).toHaveLength(10);
+    expect(demoCatalogues('http://127.0.0.1:4173').pageA.items).toHaveLength(10);
+  });
+});

@@ -1,0 +1,13 @@
+// A demo build lets the page URL give page A a longer catalogue (?tracks=10000: the ten served
+// files over and over), so a long list can be tried and measured against the usual ten. Other
+// builds ignore it.
+export const DEMO_TRACKS_PARAM = 'tracks';
+export const MAX_DEMO_TRACKS = 100_000;
+
+export function demoTrackCountFor(build: string | undefined, search: string): number | undefined {
+  if (build !== 'demo') return undefined;
+  const text = new URLSearchParams(search).get(DEMO_TRACKS_PARAM);
+  if (text === null || !/^\d+$/.test(text)) return undefined;
+  const count = Number(text);
+  return count >= 1 && count <= MAX_DEMO_TRACKS ? count : undefined;
+}
