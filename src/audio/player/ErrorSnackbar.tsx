@@ -1,5 +1,5 @@
 // The audio page's error message: error colours, four seconds, and a downward swipe dismisses it.
-import { useMemo, useRef } from 'react';
+import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { argbToCss } from '../../theme/colors';
@@ -18,8 +18,8 @@ export function ErrorSnackbar({
   const { colorScheme } = useAppTheme();
   // Made with the first message: a snackbar made hidden runs its hide animation at once, a
   // frame-by-frame animation while the page opens.
-  const shownOnce = useRef(false);
-  if (message !== null) shownOnce.current = true;
+  const [made, setMade] = useState(message !== null);
+  if (message !== null && !made) setMade(true);
   const swipe = useMemo(
     () =>
       PanResponder.create({
@@ -30,7 +30,7 @@ export function ErrorSnackbar({
       }),
     [onDismiss],
   );
-  if (!shownOnce.current) return null;
+  if (!made) return null;
   return (
     <View style={styles.host} pointerEvents="box-none" {...swipe.panHandlers}>
       <Snackbar
