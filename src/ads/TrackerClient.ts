@@ -4,12 +4,17 @@ import { Subject } from 'rxjs';
 import type { TrackerSettings } from '../config/types';
 import { decodeBody, type HttpClient } from '../platform/http';
 import { errorText } from '../telemetry/errorText';
-import { signTrackerText } from '../telemetry/signTrackerText';
 import type { AppLifecycle, LifecycleChange } from './appLifecycle';
 import type { InterstitialManager } from './InterstitialManager';
 import { trackerUrl } from './trackerUrl';
 
 export const RE_PING_MS = 30 * 60 * 1000;
+
+// The signing code is fetched with the first report, not with the first frame.
+async function signedBy(text: string, key: string): Promise<string> {
+  const { signTrackerText } = await import('../telemetry/signTrackerText');
+  return signTrackerText(text, key);
+}
 // A reply names no charset: read it as Latin-1, the HTTP default for text.
 const REPLY_FALLBACK_CHARSET = 'iso-8859-1';
 const MAX_SPLASH_SPAN = 2 ** 32;
@@ -108,7 +113,7 @@ export class TrackerClient {
         ['n', 'admob'],
         ['e', 'i'],
         ['t', t],
-        ['_s', signTrackerText(signedText, this.tracker.signingKey)],
+        ['_s', await signedBy(signedText, this.tracker.signingKey)],
       ]);
       this.deps.console(`Report url -> ${url}`);
       await this.httpClient.get(url);

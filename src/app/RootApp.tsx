@@ -76,6 +76,7 @@ export function RootApp({
               mediaService={mediaService}
               applicationId={config.applicationId}
               artwork={artworkExtractor}
+              navigation={services.navigationService}
             >
               <NowPlayingProvider>
                 <GamificationProvider controller={gamification}>

@@ -1,11 +1,14 @@
 // The app-wide audio objects, handed to the audio pages through React context.
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import type { NavigationListener } from '../navigation/NavigationListener';
 import { createAudioPlayer } from '../platform/audioPlayer';
 import type { AudioPlayerFactory } from '../platform/audioPlayer/types';
 import type { MediaService } from '../platform/mediaService/types';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
 import type { ArtworkExtractor } from './artwork';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
+import { AudioPageOpener } from './AudioPageOpener';
+import { createPageController } from './player/usePlaybackController';
 import { SleepTimer } from './SleepTimer';
 
 export interface AudioServices {
@@ -18,6 +21,14 @@ export interface AudioServices {
   readonly artwork?: ArtworkExtractor;
   /** App-wide, like the holder: a page that closes leaves its timer running. */
   readonly sleepTimer: SleepTimer;
+  /** Starts an audio page's playlist when a tap opens it; absent where moves are not followed. */
+  readonly opener?: AudioPageOpener;
+}
+
+/** The navigation service's listener list. */
+export interface NavigationListeners {
+  addListener(listener: NavigationListener): void;
+  removeListener(listener: NavigationListener): void;
 }
 
 const AudioServicesContext = createContext<AudioServices | null>(null);
@@ -30,6 +41,7 @@ export function AudioServicesProvider({
   applicationId = '',
   artwork,
   sleepTimer,
+  navigation,
   children,
 }: {
   tracker: ActivePlayerTracker;
@@ -39,11 +51,34 @@ export function AudioServicesProvider({
   applicationId?: string;
   artwork?: ArtworkExtractor;
   sleepTimer?: SleepTimer;
+  /** Moves to audio pages start their playlists as the move is carried out. */
+  navigation?: NavigationListeners;
   children: ReactNode;
 }) {
   // The provider sits at the app's root, so a timer made here lives as long as the app.
   const ownTimer = useMemo(() => new SleepTimer(holder, tracker), [holder, tracker]);
   const timer = sleepTimer ?? ownTimer;
+  const opener = useMemo(
+    () =>
+      navigation &&
+      new AudioPageOpener({
+        makeController: (page) =>
+          createPageController(page, {
+            tracker,
+            holder,
+            mediaService,
+            createPlayer,
+            applicationId,
+            artwork,
+          }),
+      }),
+    [navigation, tracker, holder, mediaService, createPlayer, applicationId, artwork],
+  );
+  useEffect(() => {
+    if (!navigation || !opener) return undefined;
+    navigation.addListener(opener);
+    return () => navigation.removeListener(opener);
+  }, [navigation, opener]);
   const services = useMemo(
     () => ({
       tracker,
@@ -53,8 +88,9 @@ export function AudioServicesProvider({
       applicationId,
       artwork,
       sleepTimer: timer,
+      opener,
     }),
-    [tracker, holder, mediaService, createPlayer, applicationId, artwork, timer],
+    [tracker, holder, mediaService, createPlayer, applicationId, artwork, timer, opener],
   );
   return <AudioServicesContext.Provider value={services}>{children}</AudioServicesContext.Provider>;
 }

@@ -72,13 +72,17 @@ export const initialPlayerState: PlayerState = Object.freeze({
 
 const same = <T>(a: T, b: T) => a === b;
 
+// Every update compares the whole state, and most leave the lists and the picture as they were:
+// the same object is settled at once, not item by item or byte by byte.
 const sameItems = (a: readonly MediaItem[], b: readonly MediaItem[]) =>
-  a.length === b.length && a.every((item, i) => sameMediaItem(item, b[i]));
+  a === b || (a.length === b.length && a.every((item, i) => sameMediaItem(item, b[i])));
 
-const sameBytes = (a: Uint8Array | undefined, b: Uint8Array | undefined) =>
-  a === undefined || b === undefined
-    ? a === b
-    : a.length === b.length && a.every((byte, i) => byte === b[i]);
+function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 // Items compare as the media service compares them, by id; the subtitle of the current item is the
 // one further field the title block depends on.

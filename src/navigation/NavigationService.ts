@@ -24,6 +24,11 @@ export class NavigationService {
     this.listeners.push(listener);
   }
 
+  removeListener(listener: NavigationListener): void {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+  }
+
   get listenerCount(): number {
     return this.listeners.length;
   }

@@ -1,6 +1,6 @@
 // The track list over the artwork area. It opens and closes about its centre line; closed, it
 // takes no space and no taps.
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';
@@ -36,6 +36,10 @@ export const TrackListPanel = memo(function TrackListPanel({
   panel: ListPanel;
 }) {
   const closed = useHolderState(panel, closedOf);
+  // The rows are made when the list is first opened: a page opens with the list closed, and its
+  // rows would only add to the page's first build.
+  const [opened, setOpened] = useState(!closed);
+  if (!closed && !opened) setOpened(true);
   const { rows, marked } = useHolderState(controller, listView, sameList);
   const theme = useAppTheme();
   const onTap = useCallback((index: number) => void controller.trackTapped(index), [controller]);
@@ -52,15 +56,17 @@ export const TrackListPanel = memo(function TrackListPanel({
         accessibilityLabel="Tracks"
         style={[styles.panel, { height, backgroundColor: argbToCss(theme.colorScheme.background) }]}
       >
-        <FlatList
-          data={rows}
-          extraData={marked}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={layout}
-          initialNumToRender={12}
-          windowSize={5}
-        />
+        {opened && (
+          <FlatList
+            data={rows}
+            extraData={marked}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemLayout={layout}
+            initialNumToRender={12}
+            windowSize={5}
+          />
+        )}
       </Animated.View>
     </View>
   );

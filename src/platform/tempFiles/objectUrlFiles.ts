@@ -7,8 +7,12 @@ export interface ObjectUrls {
   revoke(url: string): void;
 }
 
-const sameBytes = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
+// A plain loop: a picture is compared on every playlist start, and a callback per byte is slow.
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 export function objectUrlFiles(urls: ObjectUrls): TempFiles {
   const written = new Map<string, { url: string; bytes: Uint8Array; mimeType: string }>();

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+import { audioPageConfig } from '../../test/audioPageHarness';
+import { audioWorld, catalogueOf, ROUTE_A, settle } from '../../test/fakes/audioWorld';
+import { renderWithApp } from '../../test/renderWithApp';
+import type { PageConfig } from '../config/types';
+import { NavigationService } from '../navigation/NavigationService';
+import { AudioServicesProvider } from './AudioContext';
+import { AudioPage } from './AudioPage';
+import { AudioPageOpener } from './AudioPageOpener';
+
+const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
+
+function openerIn(world: ReturnType<typeof audioWorld>, untakenMs?: number) {
+  const made: string[] = [];
+  const opener = new AudioPageOpener({
+    makeController: (page) => {
+      made.push(page.route);
+      return world.controllerFor(page.route);
+    },
+    untakenMs,
+  });
+  return { opener, made };
+}
+
+describe('opening an audio page by a tap', () => {
+  it('starts the playlist before the page is built, and the page takes that controller', async () => {
+    const world = audioWorld();
+    const { opener, made } = openerIn(world);
+    await opener.afterNavigate(pageA);
+    // Carried out, the move finds the music already asked for.
+    expect(world.tracker.activeRoute).toBe(ROUTE_A);
+    expect(world.latestPlayer().playing).toBe(true);
+    const controller = opener.take(pageA);
+    expect(controller?.state.tracksStatus).toBe('tracksLoaded');
+    expect(opener.take(pageA)).toBeUndefined();
+    expect(made).toEqual([ROUTE_A]);
+    controller?.close();
+  });
+
+  it('leaves other pages alone', async () => {
+    const world = audioWorld();
+    const { opener, made } = openerIn(world);
+    await opener.afterNavigate({ ...pageA, kind: 'about_activity' } as unknown as PageConfig);
+    expect(made).toEqual([]);
+    expect(await opener.beforeNavigate()).toBe(false);
+  });
+
+  it('lets go of a controller no page took, and of one made for other tracks, music playing on', async () => {
+    const world = audioWorld();
+    const { opener } = openerIn(world, 30);
+    await opener.afterNavigate(pageA);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(opener.take(pageA)).toBeUndefined();
+    expect(world.latestPlayer().playing).toBe(true);
+
+    await opener.afterNavigate(pageA);
+    expect(opener.take({ ...pageA, tracks: catalogueOf(2, 'x') })).toBeUndefined();
+    expect(opener.take(pageA)).toBeUndefined();
+    expect(world.latestPlayer().playing).toBe(true);
+  });
+
+  it('in the app: one service start, made before the page is drawn', async () => {
+    const world = audioWorld();
+    const navigation = new NavigationService({
+      logUsageEvent: async () => undefined,
+      reportNavigationError: async () => undefined,
+    });
+    const startsWhenPushed: number[] = [];
+    function Shell() {
+      const [open, setOpen] = useState(false);
+      const push = () => {
+        startsWhenPushed.push(world.service.configs.length);
+        setOpen(true);
+      };
+      return open ? (
+        <AudioPage config={pageA} />
+      ) : (
+        <Pressable role="button" onPress={() => void navigation.navigate(pageA, { push })}>
+          <Text>TOP HITS</Text>
+        </Pressable>
+      );
+    }
+    renderWithApp(
+      <AudioServicesProvider
+        tracker={world.tracker}
+        holder={world.holder}
+        mediaService={world.service}
+        createPlayer={world.factory}
+        applicationId="app.test"
+        sleepTimer={world.sleepTimer}
+        navigation={navigation}
+      >
+        <Shell />
+      </AudioServicesProvider>,
+    );
+    expect(navigation.listenerCount).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'TOP HITS' }));
+    await act(async () => {
+      await settle();
+      await settle();
+    });
+    expect(startsWhenPushed).toEqual([1]);
+    expect(await screen.findByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+    await act(settle);
+    expect(world.service.configs).toHaveLength(1);
+    expect(world.players).toHaveLength(1);
+    screen.unmount();
+    expect(navigation.listenerCount).toBe(0);
+  });
+});
