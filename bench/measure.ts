@@ -172,6 +172,9 @@ export interface HeapReading {
   readonly liveAudio: number;
   /** Of those, the ones with a source that are not paused. */
   readonly playingAudio: number;
+  /** The document's nodes and event listeners, as the browser counts them. */
+  readonly domNodes: number;
+  readonly listeners: number;
 }
 
 /** Collects garbage, then reads the heap and the audio elements still alive. */
@@ -182,6 +185,7 @@ export async function readHeap(page: Page): Promise<HeapReading> {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
     const audio = await page.evaluate(() => {
       const alive = (window.__bench?.audios ?? [])
         .map((ref) => ref.deref())
@@ -191,7 +195,13 @@ export async function readHeap(page: Page): Promise<HeapReading> {
         playing: alive.filter((el) => el.src !== '' && !el.paused).length,
       };
     });
-    return { heapBytes: usedSize, liveAudio: audio.live, playingAudio: audio.playing };
+    return {
+      heapBytes: usedSize,
+      liveAudio: audio.live,
+      playingAudio: audio.playing,
+      domNodes: dom.nodes,
+      listeners: dom.jsEventListeners,
+    };
   } finally {
     await cdp.detach();
   }

@@ -239,6 +239,7 @@ function tripsReport({ heapRatios, readings }: Trips): string {
     `${TRIPS} dashboard ↔ audio-page round trips, read after garbage collection every ${TRIPS / 10}:`,
     `  heap ${first ? mb(first.reading.heapBytes) : '—'} after ${first?.trips ?? 0} trips, ${last ? mb(last.reading.heapBytes) : '—'} after ${last?.trips ?? 0}; later readings against the first: ${showRatio(spread(heapRatios))}`,
     `  live audio elements: ${show(live, '')}; playing: ${show(playing, '')}`,
+    `  DOM nodes ${first?.reading.domNodes ?? '—'} → ${last?.reading.domNodes ?? '—'}, event listeners ${first?.reading.listeners ?? '—'} → ${last?.reading.listeners ?? '—'}`,
   ].join('\n');
 }
 

@@ -1,6 +1,6 @@
 // The audio page's body by catalogue status: a spinner while loading, a retry panel when there is
 // nothing to play, the player once the tracks are in.
-import { memo, useDeferredValue, useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { AudioPageConfig } from '../../config/types';
@@ -30,9 +30,6 @@ export const PlayerBody = memo(function PlayerBody({
 }) {
   const { tracksStatus } = useHolderState(controller, bodyView);
   const theme = useAppTheme();
-  // The player is the page's heaviest build: drawn in the background, it lets the playlist start
-  // go out first, and the audio load while it is being drawn.
-  const playerShown = useDeferredValue(tracksStatus === 'tracksLoaded', false);
 
   // Opening a page starts its playlist unless playback was stopped; checked on every build.
   useEffect(() => {
@@ -53,7 +50,6 @@ export const PlayerBody = memo(function PlayerBody({
   if (tracksStatus !== 'tracksLoaded') {
     return <RetryPanel controller={controller} config={config} />;
   }
-  if (!playerShown) return <View style={styles.fill} />;
   return <PlayerView config={config} controller={controller} listPanel={listPanel} />;
 });
 
@@ -101,7 +97,6 @@ const RetryPanel = memo(function RetryPanel({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   alert: { borderRadius: 28, padding: 24, maxWidth: 560, width: '100%', elevation: 6 },
   message: { marginTop: 16 },
