@@ -48,7 +48,6 @@ export function usePlaybackController(
       );
     if (!adopted) {
       // The controller is a resource of this effect: made here, closed by its cleanup.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       setController(created);
       // The rule the page's builds run is checked as soon as the tracks are in, so the playlist
       // start does not wait for the player to be drawn.
