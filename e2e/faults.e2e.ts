@@ -92,7 +92,12 @@ for (const fault of ['notFound', 'html', 'stall', 'drop'] satisfies Fault[]) {
         async () => (await textOf(player, 'Current track')) === title(ROWS_A, 0),
         'the first item',
       );
-      const list = (await player.getByLabel('Tracks', { exact: true }).textContent()) ?? '';
+      // The rows are made when the list is first opened.
+      await control(player, 'Track list').click();
+      const tracks = player.getByLabel('Tracks', { exact: true });
+      await tracks.getByRole('button').first().waitFor();
+      const list = (await tracks.textContent()) ?? '';
+      await control(player, 'Track list').click();
       assert.equal(list.includes(title(ROWS_A, 1)), false, 'the failed item left the queue');
       assert.equal(list.includes(title(ROWS_A, 2)), true);
       assert.equal((await audio(page)).paused, true);

@@ -21,6 +21,11 @@ export class AudioHandlerHolder {
     );
     return run;
   }
+  /** Settles once the starts asked for so far have run. */
+  startsSettled(): Promise<void> {
+    return this.startTail;
+  }
+
   private readonly slotChanges = new BehaviorSubject<PlaylistAudioHandler | undefined>(undefined);
 
   get handler(): PlaylistAudioHandler | undefined {

@@ -32,7 +32,11 @@ describe('opening an audio page by a tap', () => {
     // Carried out, the move finds the music already asked for.
     expect(world.tracker.activeRoute).toBe(ROUTE_A);
     expect(world.latestPlayer().playing).toBe(true);
+    // A build that only looks (and may be thrown away) leaves it for the mounted page.
+    const seen = opener.peek(pageA);
+    expect(opener.peek(pageA)).toBe(seen);
     const controller = opener.take(pageA);
+    expect(controller).toBe(seen);
     expect(controller?.state.tracksStatus).toBe('tracksLoaded');
     expect(opener.take(pageA)).toBeUndefined();
     expect(made).toEqual([ROUTE_A]);

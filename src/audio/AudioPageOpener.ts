@@ -46,8 +46,14 @@ export class AudioPageOpener implements NavigationListener {
     await (this.deps.yieldTask ?? nextTask)();
   }
 
+  /** The controller waiting for this page, left waiting: a build may be thrown away. */
+  peek(config: Pick<AudioPageConfig, 'route' | 'tracks'>): PlaybackController | undefined {
+    const entry = this.pending.get(config.route);
+    return entry && entry.config.tracks === config.tracks ? entry.controller : undefined;
+  }
+
   /** The controller made for this page, once; none when it was made for other tracks. */
-  take(config: AudioPageConfig): PlaybackController | undefined {
+  take(config: Pick<AudioPageConfig, 'route' | 'tracks'>): PlaybackController | undefined {
     const entry = this.pending.get(config.route);
     if (!entry) return undefined;
     this.pending.delete(config.route);

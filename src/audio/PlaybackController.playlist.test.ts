@@ -4,8 +4,35 @@ import { onDevLog } from '../telemetry/logging';
 import { STOPPED } from './ActivePlayerTracker';
 import type { AudioPlayerFactory, SourceTag } from '../platform/audioPlayer/types';
 import { HANDLER_START_FAILED } from './audioTexts';
+import { deferred } from '../../test/fixtures';
 
 describe('opening a page', () => {
+  it('built while its own playlist start is still under way, joins the handler that start leaves', async () => {
+    const world = audioWorld();
+    const gate = deferred();
+    const start = world.service.start.bind(world.service);
+    world.service.start = async (config, createHandler) => {
+      await gate.promise;
+      return start(config, createHandler);
+    };
+    const first = world.controllerFor(ROUTE_A);
+    await first.loadTracks(catalogueOf(3, 'a'));
+    const started = first.autoStart();
+    await settle();
+    // The start has marked the page, and waits for the service.
+    expect(world.tracker.activeRoute).toBe(ROUTE_A);
+    expect(world.holder.handler).toBeUndefined();
+    const second = world.controllerFor(ROUTE_A);
+    gate.resolve();
+    await started;
+    await settle();
+    expect(world.holder.handler).toBeDefined();
+    expect(second.state).toMatchObject({ isActive: true, playing: true, currentIndex: 0 });
+    expect(second.state.currentItem?.id).toBe(world.holder.handler?.queue[0]?.id);
+    first.close();
+    second.close();
+  });
+
   it('starts its playlist at the first track and plays', async () => {
     const world = audioWorld();
     const a = await world.openPage(ROUTE_A);

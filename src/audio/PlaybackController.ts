@@ -61,7 +61,10 @@ export class PlaybackController extends StateHolder<PlayerState> {
     this.tracker = options.tracker;
     this.holder = options.holder;
     this.artwork = options.artwork ?? noArtwork;
-    if (this.tracker.activeRoute === this.route) this.background(this.attach());
+    // A start still under way has marked this page but not yet handed over its handler: the page
+    // joins the handler that start leaves.
+    if (this.tracker.activeRoute === this.route)
+      this.background(this.holder.startsSettled().then(() => this.attach()));
     let previous = this.tracker.activeRoute;
     this.trackerSub.set(
       this.tracker.states.subscribe((s) => {

@@ -1,5 +1,5 @@
 // One controller per mounted page and catalogue, closed when the page goes.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AudioPageConfig } from '../../config/types';
 import type { AudioServices } from '../AudioContext';
 import { audioServiceConfig } from '../mediaServiceConfig';
@@ -31,29 +31,27 @@ export function usePlaybackController(
   config: AudioPageConfig,
   services: AudioServices,
 ): PlaybackController | null {
-  // A tap that opened this page may have made its controller already, its playlist started.
-  const [taken] = useState(() => services.opener?.take(config));
-  const unclaimed = useRef(taken);
-  const [controller, setController] = useState<PlaybackController | null>(taken ?? null);
+  // A tap that opened this page may have made its controller already, its playlist started. The
+  // first build only looks; the page claims it once mounted.
+  const [waiting] = useState(() => services.opener?.peek(config) ?? null);
+  const [controller, setController] = useState<PlaybackController | null>(waiting);
   const { route, tracks } = config;
-  const { tracker, holder, mediaService, createPlayer, applicationId, artwork } = services;
+  const { tracker, holder, mediaService, createPlayer, applicationId, artwork, opener } = services;
   useEffect(() => {
-    const adopted = unclaimed.current;
-    unclaimed.current = undefined;
+    const adopted = opener?.take({ route, tracks });
     const created =
       adopted ??
       createPageController(
         { route },
         { tracker, holder, mediaService, createPlayer, applicationId, artwork },
       );
-    if (!adopted) {
-      // The controller is a resource of this effect: made here, closed by its cleanup.
-      setController(created);
-      // The rule the page's builds run is checked as soon as the tracks are in, so the playlist
-      // start does not wait for the player to be drawn.
-      void created.loadTracks(tracks).then(() => created.autoStart());
-    }
+    // The controller is a resource of this effect: made or claimed here, closed by its cleanup.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setController(created);
+    // The rule the page's builds run is checked as soon as the tracks are in, so the playlist
+    // start does not wait for the player to be drawn.
+    if (!adopted) void created.loadTracks(tracks).then(() => created.autoStart());
     return () => created.close();
-  }, [route, tracks, tracker, holder, mediaService, createPlayer, applicationId, artwork]);
+  }, [route, tracks, tracker, holder, mediaService, createPlayer, applicationId, artwork, opener]);
   return controller;
 }
