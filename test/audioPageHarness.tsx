@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { renderWithApp } from './renderWithApp';
 import { audioWorld, settle } from './fakes/audioWorld';
 import type { AudioPageConfig } from '../src/config/types';
-import { AudioServicesProvider } from '../src/audio/AudioContext';
+import { AudioServicesProvider, type NavigationListeners } from '../src/audio/AudioContext';
 import { AudioPage } from '../src/audio/AudioPage';
 import type { TrackCatalogue } from '../src/audio/catalogue';
 
@@ -38,9 +38,14 @@ export function audioPageConfig(
   };
 }
 
-export function withAudio(world: AudioWorld, ui: ReactElement): ReactElement {
+export function withAudio(
+  world: AudioWorld,
+  ui: ReactElement,
+  navigation?: NavigationListeners,
+): ReactElement {
   return (
     <AudioServicesProvider
+      navigation={navigation}
       tracker={world.tracker}
       holder={world.holder}
       mediaService={world.service}

@@ -58,21 +58,15 @@ export function AudioServicesProvider({
   // The provider sits at the app's root, so a timer made here lives as long as the app.
   const ownTimer = useMemo(() => new SleepTimer(holder, tracker), [holder, tracker]);
   const timer = sleepTimer ?? ownTimer;
+  const engine = useMemo(
+    () => ({ tracker, holder, mediaService, createPlayer, applicationId, artwork }),
+    [tracker, holder, mediaService, createPlayer, applicationId, artwork],
+  );
   const opener = useMemo(
     () =>
       navigation &&
-      new AudioPageOpener({
-        makeController: (page) =>
-          createPageController(page, {
-            tracker,
-            holder,
-            mediaService,
-            createPlayer,
-            applicationId,
-            artwork,
-          }),
-      }),
-    [navigation, tracker, holder, mediaService, createPlayer, applicationId, artwork],
+      new AudioPageOpener({ makeController: (page) => createPageController(page, engine) }),
+    [navigation, engine],
   );
   useEffect(() => {
     if (!navigation || !opener) return undefined;
@@ -80,17 +74,8 @@ export function AudioServicesProvider({
     return () => navigation.removeListener(opener);
   }, [navigation, opener]);
   const services = useMemo(
-    () => ({
-      tracker,
-      holder,
-      mediaService,
-      createPlayer,
-      applicationId,
-      artwork,
-      sleepTimer: timer,
-      opener,
-    }),
-    [tracker, holder, mediaService, createPlayer, applicationId, artwork, timer, opener],
+    () => ({ ...engine, sleepTimer: timer, opener }),
+    [engine, timer, opener],
   );
   return <AudioServicesContext.Provider value={services}>{children}</AudioServicesContext.Provider>;
 }

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-import { audioPageConfig } from '../../test/audioPageHarness';
+import { audioPageConfig, withAudio } from '../../test/audioPageHarness';
 import { audioWorld, catalogueOf, ROUTE_A, settle } from '../../test/fakes/audioWorld';
 import { renderWithApp } from '../../test/renderWithApp';
 import type { PageConfig } from '../config/types';
 import { NavigationService } from '../navigation/NavigationService';
-import { AudioServicesProvider } from './AudioContext';
 import { AudioPage } from './AudioPage';
 import { AudioPageOpener } from './AudioPageOpener';
 
@@ -86,19 +85,7 @@ describe('opening an audio page by a tap', () => {
         </Pressable>
       );
     }
-    renderWithApp(
-      <AudioServicesProvider
-        tracker={world.tracker}
-        holder={world.holder}
-        mediaService={world.service}
-        createPlayer={world.factory}
-        applicationId="app.test"
-        sleepTimer={world.sleepTimer}
-        navigation={navigation}
-      >
-        <Shell />
-      </AudioServicesProvider>,
-    );
+    renderWithApp(withAudio(world, <Shell />, navigation));
     expect(navigation.listenerCount).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: 'TOP HITS' }));
     await act(async () => {
