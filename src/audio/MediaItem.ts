@@ -15,9 +15,16 @@ export function copyMediaItem(item: MediaItem, changes: Partial<MediaItem>): Med
   return Object.freeze(withoutAbsent({ ...item, ...changes }));
 }
 
-// An absent field is left out rather than stored as undefined.
+// An absent field is left out rather than stored as undefined. A plain loop: a long catalogue
+// makes thousands of items when its page opens.
 function withoutAbsent<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined)) as T;
+  const out: Record<string, unknown> = {};
+  for (const key in record) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const value = record[key];
+    if (value !== undefined) out[key] = value;
+  }
+  return out as T;
 }
 
 /** The media service identifies an item by its id. */

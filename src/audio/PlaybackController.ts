@@ -30,7 +30,19 @@ export interface PlaybackControllerOptions {
   readonly loadCatalogue?: (catalogue: TrackCatalogue) => Promise<readonly MediaItem[]>;
 }
 
-const readCatalogue = (catalogue: TrackCatalogue) => new TrackRepository(catalogue).loadTracks();
+// A catalogue is compiled in and never changes: each page opening reuses the items read the first
+// time, which a long catalogue makes worth it (and equal lists then compare as one object).
+const readItems = new WeakMap<TrackCatalogue, Promise<readonly MediaItem[]>>();
+const readCatalogue = (catalogue: TrackCatalogue): Promise<readonly MediaItem[]> => {
+  let items = readItems.get(catalogue);
+  if (!items) {
+    items = new TrackRepository(catalogue).loadTracks();
+    readItems.set(catalogue, items);
+    // A catalogue that cannot be read is tried again next time.
+    items.catch(() => readItems.delete(catalogue));
+  }
+  return items;
+};
 
 export class PlaybackController extends StateHolder<PlayerState> {
   readonly route: string;
