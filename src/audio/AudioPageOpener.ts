@@ -39,8 +39,7 @@ export class AudioPageOpener implements NavigationListener {
     const config = page as AudioPageConfig;
     this.letGo(config.route);
     const controller = this.deps.makeController(config);
-    // The rule the page's first build would run, run now: the tracks are compiled in.
-    void controller.loadTracks(config.tracks).then(() => controller.autoStart());
+    void controller.open(config.tracks);
     const expiry = setTimeout(() => this.letGo(config.route), this.deps.untakenMs ?? UNTAKEN_MS);
     this.pending.set(config.route, { controller, config, expiry });
     await (this.deps.yieldTask ?? nextTask)();

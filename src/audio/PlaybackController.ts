@@ -104,6 +104,15 @@ export class PlaybackController extends StateHolder<PlayerState> {
   }
 
   /**
+   * A page opening: its catalogue, then the auto-start rule at once, without waiting for the page
+   * to be drawn (the tracks are compiled in, so the first build would decide the same).
+   */
+  async open(catalogue: TrackCatalogue): Promise<void> {
+    await this.loadTracks(catalogue);
+    await this.autoStart();
+  }
+
+  /**
    * What the page runs on each build: opening a page starts its playlist unless playback was
    * stopped. Only the first build with the tracks loaded decides (and the next one after a stop is
    * cleared), so a page that lost playback to another page never takes it back unasked.

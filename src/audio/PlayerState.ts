@@ -1,4 +1,5 @@
 // The audio page's one immutable state, mirrored from the media service by the controller.
+import { sameBytes } from '../platform/bytes';
 import type { ServiceProcessingState } from '../platform/mediaService/types';
 import { sameMediaItem, type MediaItem } from './MediaItem';
 
@@ -77,12 +78,8 @@ const same = <T>(a: T, b: T) => a === b;
 const sameItems = (a: readonly MediaItem[], b: readonly MediaItem[]) =>
   a === b || (a.length === b.length && a.every((item, i) => sameMediaItem(item, b[i])));
 
-function sameBytes(a: Uint8Array | undefined, b: Uint8Array | undefined): boolean {
-  if (a === b) return true;
-  if (a === undefined || b === undefined || a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
-}
+const samePicture = (a: Uint8Array | undefined, b: Uint8Array | undefined) =>
+  a === undefined || b === undefined ? a === b : sameBytes(a, b);
 
 // Items compare as the media service compares them, by id; the subtitle of the current item is the
 // one further field the title block depends on.
@@ -104,7 +101,7 @@ const fieldEquals: {
   playing: same,
   duration: same,
   error: (a, b) => a.title === b.title && a.message === b.message,
-  artworkBytes: sameBytes,
+  artworkBytes: samePicture,
   speed: same,
 };
 

@@ -48,9 +48,7 @@ export function usePlaybackController(
     // The controller is a resource of this effect: made or claimed here, closed by its cleanup.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(created);
-    // The rule the page's builds run is checked as soon as the tracks are in, so the playlist
-    // start does not wait for the player to be drawn.
-    if (!adopted) void created.loadTracks(tracks).then(() => created.autoStart());
+    if (!adopted) void created.open(tracks);
     return () => created.close();
   }, [route, tracks, tracker, holder, mediaService, createPlayer, applicationId, artwork, opener]);
   return controller;

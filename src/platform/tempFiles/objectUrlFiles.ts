@@ -1,17 +1,11 @@
 // The browser has no file system: a blob's object URL stands in for the file. Writing a name again
 // replaces its URL and revokes the old one, as overwriting a file replaces its contents.
+import { sameBytes } from '../bytes';
 import { assertBareFileName, type TempFiles } from './types';
 
 export interface ObjectUrls {
   create(blob: Blob): string;
   revoke(url: string): void;
-}
-
-// A plain loop: a picture is compared on every playlist start, and a callback per byte is slow.
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
 }
 
 export function objectUrlFiles(urls: ObjectUrls): TempFiles {
