@@ -1,6 +1,7 @@
 // One page load in Chromium and what it shows: when the first frame with the page's marker was
 // drawn, which scripts came before it, and, for a tap, when the first audio began to play.
 import type { Browser, Page } from 'playwright-core';
+import { devtoolsHook } from '../e2e/support/commitCounter';
 
 export interface PageMarks {
   /** Milliseconds from navigation start to the frame that first drew the marker. */
@@ -16,16 +17,7 @@ const recorder = (selector: string) => `
   (() => {
     const marks = { commits: 0 };
     window.__bench = marks;
-    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      isDisabled: false,
-      renderers: new Map(),
-      inject() { return 1; },
-      onCommitFiberRoot() { marks.commits += 1; },
-      onCommitFiberUnmount() {},
-      onPostCommitFiberRoot() {},
-      checkDCE() {},
-    };
+    ${devtoolsHook('marks.commits += 1;')}
     const observer = new MutationObserver(() => {
       if (marks.found || !document.querySelector(${JSON.stringify(selector)})) return;
       marks.found = true;

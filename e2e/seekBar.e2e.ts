@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import { closeBrowser, openApp } from './support/app';
+import { devtoolsHook } from './support/commitCounter';
 import { audio, recordAudio } from './support/audio';
 
 after(closeBrowser);
@@ -14,19 +15,10 @@ declare global {
   }
 }
 
-// A stand-in of React's developer-tools hook that counts commits; plain text, as the page runs it.
+// Counts React's commits; plain text, as the page runs it.
 const COUNT_COMMITS = `
   window.__commits = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    isDisabled: false,
-    renderers: new Map(),
-    inject() { return 1; },
-    onCommitFiberRoot() { window.__commits += 1; },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
+  ${devtoolsHook('window.__commits += 1;')}
 `;
 
 test('while playing, each position update is one commit, at most four a second; a tap seeks', async () => {
