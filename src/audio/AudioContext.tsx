@@ -1,7 +1,7 @@
 // The app-wide audio objects, handed to the audio pages through React context.
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import type { NavigationListener } from '../navigation/NavigationListener';
-import { createAudioPlayer } from '../platform/audioPlayer';
+import { createAudioPlayer, nextSound } from '../platform/audioPlayer';
 import type { AudioPlayerFactory } from '../platform/audioPlayer/types';
 import type { MediaService } from '../platform/mediaService/types';
 import type { ActivePlayerTracker } from './ActivePlayerTracker';
@@ -65,8 +65,12 @@ export function AudioServicesProvider({
   const opener = useMemo(
     () =>
       navigation &&
-      new AudioPageOpener({ makeController: (page) => createPageController(page, engine) }),
-    [navigation, engine],
+      new AudioPageOpener({
+        makeController: (page) => createPageController(page, engine),
+        // The platform's sound signal speaks only for the platform's own players.
+        untilSound: createPlayer === createAudioPlayer ? nextSound : undefined,
+      }),
+    [navigation, engine, createPlayer],
   );
   useEffect(() => {
     if (!navigation || !opener) return undefined;

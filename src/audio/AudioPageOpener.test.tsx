@@ -6,12 +6,17 @@ import { audioWorld, catalogueOf, ROUTE_A, settle } from '../../test/fakes/audio
 import { renderWithApp } from '../../test/renderWithApp';
 import type { PageConfig } from '../config/types';
 import { NavigationService } from '../navigation/NavigationService';
+import { onDevLog } from '../telemetry/logging';
 import { AudioPage } from './AudioPage';
 import { AudioPageOpener } from './AudioPageOpener';
 
 const pageA = audioPageConfig(ROUTE_A, 'Page A', catalogueOf(3, 'a'));
 
-function openerIn(world: ReturnType<typeof audioWorld>, untakenMs?: number) {
+function openerIn(
+  world: ReturnType<typeof audioWorld>,
+  untakenMs?: number,
+  untilSound?: () => Promise<void>,
+) {
   const made: string[] = [];
   const opener = new AudioPageOpener({
     makeController: (page) => {
@@ -19,8 +24,20 @@ function openerIn(world: ReturnType<typeof audioWorld>, untakenMs?: number) {
       return world.controllerFor(page.route);
     },
     untakenMs,
+    untilSound,
+    headStartMs: 300,
   });
   return { opener, made };
+}
+
+/** A sound signal the test gives. */
+function soundSignal() {
+  let heard = () => {};
+  const untilSound = () =>
+    new Promise<void>((resolve) => {
+      heard = resolve;
+    });
+  return { untilSound, hear: () => heard() };
 }
 
 describe('opening an audio page by a tap', () => {
@@ -62,6 +79,57 @@ describe('opening an audio page by a tap', () => {
     expect(opener.take({ ...pageA, tracks: catalogueOf(2, 'x') })).toBeUndefined();
     expect(opener.take(pageA)).toBeUndefined();
     expect(world.latestPlayer().playing).toBe(true);
+  });
+
+  describe('where the build holds the sound back, the move waits for the sound', () => {
+    const settledIn = async (move: Promise<void>) => {
+      const since = Date.now();
+      await move;
+      return Date.now() - since;
+    };
+
+    it('until the sound starts, and no longer', async () => {
+      const world = audioWorld();
+      const sound = soundSignal();
+      const { opener } = openerIn(world, undefined, sound.untilSound);
+      let moved = false;
+      const move = opener.afterNavigate(pageA).then(() => {
+        moved = true;
+      });
+      await settle();
+      await settle();
+      // The item is loaded and asked to play, but nothing is heard yet.
+      expect(world.latestPlayer().playing).toBe(true);
+      expect(moved).toBe(false);
+      sound.hear();
+      expect(await settledIn(move)).toBeLessThan(150);
+      opener.take(pageA)?.close();
+    });
+
+    it.each([
+      ['no sound comes: at most the head start', 'silent', 250, 1000],
+      ['the playlist already plays: at once', 'playing', 0, 150],
+      ['the start fails: at once', 'failing', 0, 150],
+    ] as const)('%s', async (_case, setup, atLeast, below) => {
+      const world = audioWorld();
+      if (setup === 'playing') {
+        const { opener } = openerIn(world);
+        await opener.afterNavigate(pageA);
+        await act(settle);
+        opener.take(pageA)?.close();
+      }
+      if (setup === 'failing') world.service.failNextStart();
+      const logged: string[] = [];
+      const stopWatching = onDevLog((entry) => logged.push(entry.message));
+      const { opener } = openerIn(world, undefined, soundSignal().untilSound);
+      const waited = await settledIn(opener.afterNavigate(pageA));
+      stopWatching();
+      expect(logged.length).toBe(setup === 'failing' ? 1 : 0);
+      expect(waited).toBeGreaterThanOrEqual(atLeast);
+      expect(waited).toBeLessThan(below);
+      if (setup === 'failing') expect(opener.peek(pageA)?.state.status).toBe('error');
+      opener.take(pageA)?.close();
+    });
   });
 
   it('in the app: one service start, made before the page is drawn', async () => {

@@ -1,13 +1,16 @@
 // A tap that opens an audio page starts its playlist before the page is drawn: the controller is
-// made when the move is carried out, the audio request goes out, and only then is the page built.
-// The page takes this controller over when it mounts, so the page's sound does not wait for its
-// first build.
+// made when the move is carried out. In the browser the page is then built once the sound has
+// started (or after a short head start at most): the build holds the main thread for a while, and
+// every step of the browser's media pipeline waits for it. The page takes this controller over when
+// it mounts.
 import type { AudioPageConfig, PageConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlaybackController } from './PlaybackController';
 
 /** How long a controller made for a page waits to be taken before it is let go. */
 export const UNTAKEN_MS = 10_000;
+/** The longest a move waits for its page's start, so a slow stream does not hold the page back. */
+export const HEAD_START_MS = 150;
 
 interface Pending {
   readonly controller: PlaybackController;
@@ -18,12 +21,25 @@ interface Pending {
 export interface AudioPageOpenerDeps {
   /** Makes the page's controller as the page itself would. */
   readonly makeController: (config: AudioPageConfig) => PlaybackController;
-  /** Ends the current task, so the audio request can go out before the page's build starts. */
-  readonly yieldTask?: () => Promise<void>;
+  /**
+   * Settles when the audio next starts to sound, where building the page would hold that back
+   * (the browser). Without it the page is built in the next task.
+   */
+  readonly untilSound?: () => Promise<void>;
+  readonly headStartMs?: number;
   readonly untakenMs?: number;
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Settles with `work`, or after `ms` if that comes first. */
+function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  return Promise.race([work, cap]).then(() => clearTimeout(timer));
+}
 
 export class AudioPageOpener implements NavigationListener {
   private readonly pending = new Map<string, Pending>();
@@ -38,11 +54,20 @@ export class AudioPageOpener implements NavigationListener {
     if (page.kind !== 'audio_player_activity') return;
     const config = page as AudioPageConfig;
     this.letGo(config.route);
+    const sounding = this.deps.untilSound?.();
     const controller = this.deps.makeController(config);
-    void controller.open(config.tracks);
+    // The controller reports a failed start in its own state, which the page shows.
+    const opened = controller.open(config.tracks).catch(() => false);
     const expiry = setTimeout(() => this.letGo(config.route), this.deps.untakenMs ?? UNTAKEN_MS);
     this.pending.set(config.route, { controller, config, expiry });
-    await (this.deps.yieldTask ?? nextTask)();
+    // Elsewhere the page's build only has to let the start's first steps go out.
+    if (!sounding) return nextTask();
+    // The start settles once its item is loaded; the sound follows, unless nothing was started
+    // (the playlist already plays) or the start failed.
+    const heard = opened.then((started) =>
+      started && controller.state.playing ? sounding : undefined,
+    );
+    await atMost(Promise.race([sounding, heard]), this.deps.headStartMs ?? HEAD_START_MS);
   }
 
   /** The controller waiting for this page, left waiting: a build may be thrown away. */

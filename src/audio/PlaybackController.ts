@@ -105,11 +105,12 @@ export class PlaybackController extends StateHolder<PlayerState> {
 
   /**
    * A page opening: its catalogue, then the auto-start rule at once, without waiting for the page
-   * to be drawn (the tracks are compiled in, so the first build would decide the same).
+   * to be drawn (the tracks are compiled in, so the first build would decide the same). True when it
+   * started the playlist.
    */
-  async open(catalogue: TrackCatalogue): Promise<void> {
+  async open(catalogue: TrackCatalogue): Promise<boolean> {
     await this.loadTracks(catalogue);
-    await this.autoStart();
+    return this.autoStart();
   }
 
   /**
@@ -117,14 +118,16 @@ export class PlaybackController extends StateHolder<PlayerState> {
    * stopped. Only the first build with the tracks loaded decides (and the next one after a stop is
    * cleared), so a page that lost playback to another page never takes it back unasked.
    */
-  async autoStart(): Promise<void> {
+  /** True when it started the playlist. */
+  async autoStart(): Promise<boolean> {
     const { tracksStatus, isActive, tracks } = this.state;
-    if (tracksStatus !== 'tracksLoaded' || !this.autoStartArmed) return;
+    if (tracksStatus !== 'tracksLoaded' || !this.autoStartArmed) return false;
     this.autoStartArmed = false;
-    if (isActive) return;
+    if (isActive) return false;
     const active = this.tracker.activeRoute;
-    if (active === this.route || active === STOPPED) return;
+    if (active === this.route || active === STOPPED) return false;
     await this.startPlaylist(this.route, 0, tracks);
+    return true;
   }
 
   /**

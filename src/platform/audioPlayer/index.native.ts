@@ -240,3 +240,6 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
 
 export const createAudioPlayer: AudioPlayerFactory = <T extends SourceTag>() =>
   new TrackPlayerAudioPlayer<T>();
+
+/** The native player makes its sound off the JS thread: nothing to wait for before a build. */
+export const nextSound: (() => Promise<void>) | undefined = undefined;
