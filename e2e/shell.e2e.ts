@@ -47,3 +47,31 @@ test('a route path opens its page with the dashboard below it', async () => {
     await app.close();
   }
 });
+
+test('text and icons draw in the bundled faces; a face no text uses is never fetched', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    const title = page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' });
+    await title.waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    const face = family.split(',')[0]?.replace(/"/g, '').trim() ?? '';
+    const faces = await page.evaluate(() =>
+      Object.fromEntries(
+        [...(document.fonts as unknown as Set<FontFace>)].map((f) => [f.family, f.status]),
+      ),
+    );
+    assert.equal(faces[face], 'loaded', `${face} of the title`);
+    assert.equal(faces.MaterialIcons, 'loaded');
+    const unloaded = Object.entries(faces).filter(([, status]) => status === 'unloaded');
+    assert.ok(unloaded.length > 0, 'every face was fetched');
+    const fetched = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).length,
+    );
+    assert.equal(fetched, Object.keys(faces).length - unloaded.length);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

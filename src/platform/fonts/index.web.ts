@@ -1,10 +1,10 @@
 import type { AppFontsPort } from './types';
-import { useBundledFonts } from './useBundledFonts';
+import { useBrowserFonts } from './browserFaces';
 
 // A browser falls back to its default font, usually a serif, for an unknown family; name a
 // sans-serif after the face so text looks close while the face loads or when it fails.
 export const appFonts = {
-  useAppFonts: useBundledFonts,
+  useAppFonts: useBrowserFonts,
   fontFamilyOf: (face) => `"${face}", sans-serif`,
 } satisfies AppFontsPort;
 
