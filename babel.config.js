@@ -25,6 +25,16 @@ module.exports = function (api) {
   const isTest = process.env.NODE_ENV === 'test';
   return {
     presets: ['expo/internal/babel-preset'],
-    plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [parsersInTheReaderChunk],
+    // Paper's own plugin points each import at the component's module: the package index would
+    // run every component before the first frame.
+    plugins: isTest
+      ? ['@babel/plugin-transform-dynamic-import']
+      : [
+          parsersInTheReaderChunk,
+          [
+            'react-native-paper/babel',
+            { mappings: require.resolve('./scripts/paperImportMappings') },
+          ],
+        ],
   };
 };
