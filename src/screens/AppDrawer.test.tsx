@@ -79,7 +79,8 @@ describe('AppDrawer', () => {
       </PageScaffold>,
       { config },
     );
-    const list = screen.getByTestId('drawer-items', { includeHiddenElements: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const list = screen.getByTestId('drawer-items');
     expect(list).toHaveProp('contentOffset', { x: 0, y: 120 });
   });
 });

@@ -1,6 +1,6 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { moveFocus, useDocumentKeys, useInert } from './a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppConfig } from '../app/AppContext';
@@ -54,6 +54,11 @@ function ThemedFrame({ page, children }: PageFrameProps) {
   );
 }
 
+// In the browser the drawer opens only by its button, so its rows are made when it first opens and
+// the page's first frame goes without them. A phone can swipe the drawer in: there they come with
+// the page.
+const ROWS_WITH_PAGE = Platform.OS !== 'web';
+
 function WithDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
   const control = useMemo<DrawerControl>(
@@ -61,6 +66,11 @@ function WithDrawer({ children }: { children: ReactNode }) {
     [],
   );
   const rtl = isRtlLayout();
+  // Once made, the rows stay, so a closing drawer keeps them as it slides out.
+  const [rowsMade, setRowsMade] = useState(ROWS_WITH_PAGE);
+  useEffect(() => {
+    if (open) setRowsMade(true);
+  }, [open]);
   // Closing hands focus back to the menu button that opened the drawer; Escape closes it.
   const menuButton = useRef<View>(null);
   const focus = useMemo(() => ({ menuButton, open }), [open]);
@@ -84,7 +94,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
           direction={rtl ? 'rtl' : 'ltr'}
           drawerType="front"
           drawerStyle={styles.drawer}
-          renderDrawerContent={() => <AppDrawer open={open} />}
+          renderDrawerContent={() => (rowsMade || open ? <AppDrawer open={open} /> : null)}
         >
           <InertWhile inert={open}>{children}</InertWhile>
         </Drawer>

@@ -102,6 +102,23 @@ describe('browser worker', () => {
     await expect(ticksOf(backgroundTimer, 200)).resolves.toEqual([200, 1200, 2200, 3200]);
   });
 
+  test('the worker is made after the next frame, and a ticker stopped before then makes none', async () => {
+    const { backgroundTimer } = jest.requireActual<typeof import('./index.web')>('./index.web');
+    const ticks: number[] = [];
+    const early = backgroundTimer.startPeriodicWorker({ tickRate: 1000 }, () => ticks.push(1));
+    expect(FakeWorker.made).toHaveLength(0);
+    early.terminate();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(ticks).toEqual([]);
+
+    const later = backgroundTimer.startPeriodicWorker({ tickRate: 1000 }, () => ticks.push(1));
+    await jest.advanceTimersByTimeAsync(50);
+    expect(FakeWorker.made).toHaveLength(1);
+    later.terminate();
+    expect(FakeWorker.made[0]!.terminated).toBe(true);
+  });
+
   test('without workers the page timer stands in', async () => {
     Object.assign(globalThis, { Worker: undefined });
     const { backgroundTimer } = jest.requireActual<typeof import('./index.web')>('./index.web');

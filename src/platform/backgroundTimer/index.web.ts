@@ -21,23 +21,53 @@ function workerScriptUrl(): string {
   return scriptUrl;
 }
 
+// Making a worker holds the main thread for 10-15 ms, and a ticker is asked for while the app's
+// first frame is being built: the worker is made once that frame is drawn (or after a short wait,
+// for a tab that is not drawn), and its first tick keeps its time.
+const FRAME_WAIT_LIMIT_MS = 100;
+
+function afterFirstFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(limit);
+    run();
+  };
+  const limit = setTimeout(once, FRAME_WAIT_LIMIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+  return () => {
+    done = true;
+    clearTimeout(limit);
+  };
+}
+
 function startWorker(options: PeriodicWorkerOptions, onMessage: () => void): BackgroundWorker {
-  const worker = new Worker(workerScriptUrl(), { name: 'PeriodicTicker' });
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => onMessage();
-  worker.postMessage(
-    {
-      tickRate: options.tickRate,
-      firstTickAfter: options.firstTickAfter ?? options.tickRate,
-      sendToMainThreadPort: channel.port2,
-    },
-    [channel.port2],
-  );
-  return {
-    terminate() {
+  const askedAt = Date.now();
+  let stop = () => {};
+  const cancelStart = afterFirstFrame(() => {
+    const worker = new Worker(workerScriptUrl(), { name: 'PeriodicTicker' });
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => onMessage();
+    const firstTickAfter = options.firstTickAfter ?? options.tickRate;
+    worker.postMessage(
+      {
+        tickRate: options.tickRate,
+        firstTickAfter: Math.max(0, firstTickAfter - (Date.now() - askedAt)),
+        sendToMainThreadPort: channel.port2,
+      },
+      [channel.port2],
+    );
+    stop = () => {
       channel.port1.onmessage = null;
       channel.port1.close();
       worker.terminate();
+    };
+  });
+  return {
+    terminate() {
+      cancelStart();
+      stop();
     },
   };
 }
