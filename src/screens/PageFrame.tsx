@@ -61,16 +61,19 @@ const ROWS_WITH_PAGE = Platform.OS !== 'web';
 
 function WithDrawer({ children }: { children: ReactNode }) {
   const [open, setOpen] = useState(false);
+  // Once made, the rows stay, so a closing drawer keeps them as it slides out.
+  const [rowsMade, setRowsMade] = useState(ROWS_WITH_PAGE);
   const control = useMemo<DrawerControl>(
-    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    () => ({
+      open: () => {
+        setRowsMade(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
     [],
   );
   const rtl = isRtlLayout();
-  // Once made, the rows stay, so a closing drawer keeps them as it slides out.
-  const [rowsMade, setRowsMade] = useState(ROWS_WITH_PAGE);
-  useEffect(() => {
-    if (open) setRowsMade(true);
-  }, [open]);
   // Closing hands focus back to the menu button that opened the drawer; Escape closes it.
   const menuButton = useRef<View>(null);
   const focus = useMemo(() => ({ menuButton, open }), [open]);
@@ -94,7 +97,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
           direction={rtl ? 'rtl' : 'ltr'}
           drawerType="front"
           drawerStyle={styles.drawer}
-          renderDrawerContent={() => (rowsMade || open ? <AppDrawer open={open} /> : null)}
+          renderDrawerContent={() => (rowsMade ? <AppDrawer open={open} /> : null)}
         >
           <InertWhile inert={open}>{children}</InertWhile>
         </Drawer>
