@@ -83,8 +83,19 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     }),
   );
   await options.beforeLoad?.(page);
-  await page.goto(new URL(withAds(path, options.ads), baseUrl).toString());
+  const opened = new URL(withAds(path, options.ads), baseUrl).toString();
+  openedAt.set(page, opened);
+  await page.goto(opened);
   return { page, errors, close: () => context.close() };
+}
+
+// The app soon replaces the address with its route's path, which drops the query (and with it the
+// ad settings): a test that loads the page again goes back to the address it was opened at.
+const openedAt = new WeakMap<Page, string>();
+
+/** Loads the page again at the address `openApp` opened it at. */
+export async function reopen(page: Page): Promise<void> {
+  await page.goto(openedAt.get(page) ?? page.url());
 }
 
 export async function closeBrowser(): Promise<void> {

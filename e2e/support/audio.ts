@@ -2,6 +2,7 @@
 // handler it sets are recorded, so a test can look at the element that plays and press the
 // session's buttons as the browser's media controls would.
 import type { Locator, Page } from 'playwright-core';
+import { reopen } from './app';
 
 declare global {
   interface Window {
@@ -34,10 +35,10 @@ const RECORD_AUDIO = `
   })();
 `;
 
-/** Installs the recorder and reloads, so it is in place before the app starts. */
+/** Installs the recorder and loads the app again, so it is in place before the app starts. */
 export async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript({ content: RECORD_AUDIO });
-  await page.reload();
+  await reopen(page);
 }
 
 export interface AudioProbe {
