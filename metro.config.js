@@ -1,5 +1,17 @@
 // Metro on the crash reporter's Expo config, so every bundle carries a debug id that ties crash
 // reports to the uploaded source maps. Session replay is left out of the browser build.
+const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-module.exports = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+
+// @noble/hashes maps its "./crypto" to "./crypto.js" in its browser field, a path its exports map
+// does not list, so every build warned before falling back to that file. It is the file meant.
+const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes')), 'crypto.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === '@noble/hashes/crypto'
+    ? { type: 'sourceFile', filePath: nobleCrypto }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+module.exports = config;
