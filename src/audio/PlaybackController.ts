@@ -116,9 +116,9 @@ export class PlaybackController extends StateHolder<PlayerState> {
   /**
    * What the page runs on each build: opening a page starts its playlist unless playback was
    * stopped. Only the first build with the tracks loaded decides (and the next one after a stop is
-   * cleared), so a page that lost playback to another page never takes it back unasked.
+   * cleared), so a page that lost playback to another page never takes it back unasked. True when
+   * it started the playlist.
    */
-  /** True when it started the playlist. */
   async autoStart(): Promise<boolean> {
     const { tracksStatus, isActive, tracks } = this.state;
     if (tracksStatus !== 'tracksLoaded' || !this.autoStartArmed) return false;
