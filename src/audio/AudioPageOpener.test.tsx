@@ -132,6 +132,27 @@ describe('opening an audio page by a tap', () => {
     });
   });
 
+  it.each(['starts', 'fails'] as const)(
+    'names the page on its way while the move waits, and none once it goes on (start %s)',
+    async (outcome) => {
+      const world = audioWorld();
+      if (outcome === 'fails') world.service.failNextStart();
+      const stopWatching = onDevLog(() => undefined);
+      const sound = soundSignal();
+      const { opener } = openerIn(world, undefined, sound.untilSound);
+      const seen: (string | undefined)[] = [];
+      const sub = opener.opening.subscribe((route) => seen.push(route));
+      const move = opener.afterNavigate(pageA);
+      await settle();
+      sound.hear();
+      await move;
+      stopWatching();
+      sub.unsubscribe();
+      expect(seen).toEqual([undefined, ROUTE_A, undefined]);
+      opener.take(pageA)?.close();
+    },
+  );
+
   it('in the app: one service start, made before the page is drawn', async () => {
     const world = audioWorld();
     const navigation = new NavigationService({

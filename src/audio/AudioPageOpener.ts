@@ -3,6 +3,7 @@
 // started (or after a short head start at most): the build holds the main thread for a while, and
 // every step of the browser's media pipeline waits for it. The page takes this controller over when
 // it mounts.
+import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioPageConfig, PageConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlaybackController } from './PlaybackController';
@@ -43,8 +44,14 @@ function atMost(work: Promise<unknown>, ms: number): Promise<void> {
 
 export class AudioPageOpener implements NavigationListener {
   private readonly pending = new Map<string, Pending>();
+  private readonly openingRoute = new BehaviorSubject<string | undefined>(undefined);
 
   constructor(private readonly deps: AudioPageOpenerDeps) {}
+
+  /** The route of the audio page whose move is being carried out, until it is built. */
+  get opening(): Observable<string | undefined> {
+    return this.openingRoute.asObservable();
+  }
 
   async beforeNavigate(): Promise<boolean> {
     return false;
@@ -53,6 +60,15 @@ export class AudioPageOpener implements NavigationListener {
   async afterNavigate(page: PageConfig): Promise<void> {
     if (page.kind !== 'audio_player_activity') return;
     const config = page as AudioPageConfig;
+    this.openingRoute.next(config.route);
+    try {
+      await this.startFor(config);
+    } finally {
+      if (this.openingRoute.value === config.route) this.openingRoute.next(undefined);
+    }
+  }
+
+  private async startFor(config: AudioPageConfig): Promise<void> {
     this.letGo(config.route);
     const sounding = this.deps.untilSound?.();
     const controller = this.deps.makeController(config);

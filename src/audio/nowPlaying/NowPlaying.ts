@@ -1,7 +1,7 @@
 // What the now-playing bar shows, followed app-wide: the playlist that owns the media service,
 // its current track and whether it plays, and, on a stream of its own, the track's progress, so
 // a position tick redraws only what shows progress.
-import { combineLatest, Subscription } from 'rxjs';
+import { combineLatest, of, Subscription, type Observable } from 'rxjs';
 import { StateHolder } from '../../state/StateHolder';
 import { STOPPED, type ActivePlayerTracker } from '../ActivePlayerTracker';
 import type { AudioHandlerHolder } from '../AudioHandlerHolder';
@@ -42,13 +42,20 @@ export class NowPlaying {
   private owner: string | undefined;
   private latest: NowPlayingTrack = NOTHING;
 
+  /**
+   * `opening` names the audio page a move is on its way to. Its playlist is not shown meanwhile:
+   * that page is about to cover the one the bar is on, and drawing the bar there would only hold
+   * up the start of its sound.
+   */
   constructor(
     tracker: ActivePlayerTracker,
     private readonly holder: AudioHandlerHolder,
+    opening: Observable<string | undefined> = of(undefined),
   ) {
-    this.trackerSubscription = combineLatest([tracker.states, holder.handler$]).subscribe(
-      ([{ activeRoute }, handler]) => {
-        this.owner = ownerRoute(activeRoute);
+    this.trackerSubscription = combineLatest([tracker.states, holder.handler$, opening]).subscribe(
+      ([{ activeRoute }, handler, openingRoute]) => {
+        const owner = ownerRoute(activeRoute);
+        this.owner = owner === openingRoute ? undefined : owner;
         this.follow(handler);
         this.publishTrack();
       },

@@ -2,6 +2,7 @@
 // artist (a tap goes to its audio page), play/pause and a progress line. Hidden on the playlist's
 // own page and when playback is stopped. The bar and its row follow the track; only the progress
 // line follows the position.
+import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppConfig } from '../../app/AppContext';
 import type { PageConfig } from '../../config/types';
@@ -23,7 +24,9 @@ export function NowPlayingBar({ page }: { page: PageConfig }) {
 }
 
 function ShownElsewhere({ page, nowPlaying }: { page: PageConfig; nowPlaying: NowPlaying }) {
-  const route = useHolderState(nowPlaying.track, (s) => s.route);
+  // Appearing is drawn in the background: when a page has just been pushed over this one, its own
+  // build comes first.
+  const route = useDeferredValue(useHolderState(nowPlaying.track, (s) => s.route));
   const theme = useAppTheme();
   if (route === undefined || route === page.route) return null;
   return (

@@ -6,8 +6,11 @@ import { NowPlaying } from './NowPlaying';
 const NowPlayingContext = createContext<NowPlaying | null>(null);
 
 export function NowPlayingProvider({ children }: { children: ReactNode }) {
-  const { tracker, holder } = useAudioServices();
-  const nowPlaying = useMemo(() => new NowPlaying(tracker, holder), [tracker, holder]);
+  const { tracker, holder, opener } = useAudioServices();
+  const nowPlaying = useMemo(
+    () => new NowPlaying(tracker, holder, opener?.opening),
+    [tracker, holder, opener],
+  );
   useEffect(() => () => nowPlaying.close(), [nowPlaying]);
   return <NowPlayingContext.Provider value={nowPlaying}>{children}</NowPlayingContext.Provider>;
 }
