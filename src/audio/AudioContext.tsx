@@ -19,6 +19,11 @@ export interface AudioServices {
   /** Names the notification channel. */
   readonly applicationId: string;
   readonly artwork?: ArtworkExtractor;
+  /**
+   * Settles when the platform's audio next sounds, where main-thread work holds that back (the
+   * browser); absent elsewhere and for players a test gives.
+   */
+  readonly untilSound?: () => Promise<void>;
   /** App-wide, like the holder: a page that closes leaves its timer running. */
   readonly sleepTimer: SleepTimer;
   /** Starts an audio page's playlist when a tap opens it; absent where moves are not followed. */
@@ -59,7 +64,16 @@ export function AudioServicesProvider({
   const ownTimer = useMemo(() => new SleepTimer(holder, tracker), [holder, tracker]);
   const timer = sleepTimer ?? ownTimer;
   const engine = useMemo(
-    () => ({ tracker, holder, mediaService, createPlayer, applicationId, artwork }),
+    () => ({
+      tracker,
+      holder,
+      mediaService,
+      createPlayer,
+      applicationId,
+      artwork,
+      // The platform's sound signal speaks only for the platform's own players.
+      untilSound: createPlayer === createAudioPlayer ? nextSound : undefined,
+    }),
     [tracker, holder, mediaService, createPlayer, applicationId, artwork],
   );
   const opener = useMemo(
@@ -67,10 +81,9 @@ export function AudioServicesProvider({
       navigation &&
       new AudioPageOpener({
         makeController: (page) => createPageController(page, engine),
-        // The platform's sound signal speaks only for the platform's own players.
-        untilSound: createPlayer === createAudioPlayer ? nextSound : undefined,
+        untilSound: engine.untilSound,
       }),
-    [navigation, engine, createPlayer],
+    [navigation, engine],
   );
   useEffect(() => {
     if (!navigation || !opener) return undefined;

@@ -7,11 +7,10 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioPageConfig, PageConfig } from '../config/types';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { PlaybackController } from './PlaybackController';
+import { atMost, HEAD_START_MS } from './soundFirst';
 
 /** How long a controller made for a page waits to be taken before it is let go. */
 export const UNTAKEN_MS = 10_000;
-/** The longest a move waits for its page's start, so a slow stream does not hold the page back. */
-export const HEAD_START_MS = 150;
 
 interface Pending {
   readonly controller: PlaybackController;
@@ -32,15 +31,6 @@ export interface AudioPageOpenerDeps {
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Settles with `work`, or after `ms` if that comes first. */
-function atMost(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  return Promise.race([work, cap]).then(() => clearTimeout(timer));
-}
 
 export class AudioPageOpener implements NavigationListener {
   private readonly pending = new Map<string, Pending>();

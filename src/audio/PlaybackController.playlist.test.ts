@@ -5,6 +5,8 @@ import { STOPPED } from './ActivePlayerTracker';
 import type { AudioPlayerFactory, SourceTag } from '../platform/audioPlayer/types';
 import { HANDLER_START_FAILED } from './audioTexts';
 import { deferred } from '../../test/fixtures';
+import type { ArtworkExtractor } from './artwork';
+import { HEAD_START_MS } from './soundFirst';
 
 describe('opening a page', () => {
   it('built while its own playlist start is still under way, joins the handler that start leaves', async () => {
@@ -314,5 +316,58 @@ describe('playback stays in step with the pages', () => {
     await settle();
     expect(world.tracker.activeRoute).toBe(ROUTE_A);
     expect(a.state).toMatchObject({ isActive: true, playing: true });
+  });
+});
+
+describe('where the sound waits for the main thread, a start sets its artwork after it', () => {
+  function artworkWorld() {
+    const world = audioWorld();
+    const applied: unknown[] = [];
+    const artwork: ArtworkExtractor = {
+      applyDefaultArtwork: async (handler) => {
+        applied.push(handler);
+      },
+      watchArtwork: async () => undefined,
+    };
+    const sound = { hear: () => {} };
+    const untilSound = () =>
+      new Promise<void>((resolve) => {
+        sound.hear = resolve;
+      });
+    const controller = world.controllerFor(ROUTE_A, { artwork, untilSound });
+    return { world, controller, applied, sound };
+  }
+
+  it('once the playlist is heard, or after the head start if it is not', async () => {
+    const heard = artworkWorld();
+    await heard.controller.loadTracks(catalogueOf(3, 'a'));
+    const start = heard.controller.autoStart();
+    await settle();
+    expect(heard.world.latestPlayer().playing).toBe(true);
+    expect(heard.applied).toEqual([]);
+    heard.sound.hear();
+    await start;
+    expect(heard.applied).toEqual([heard.world.holder.handler]);
+
+    const silent = artworkWorld();
+    await silent.controller.loadTracks(catalogueOf(3, 'a'));
+    const since = Date.now();
+    await silent.controller.autoStart();
+    expect(Date.now() - since).toBeGreaterThanOrEqual(HEAD_START_MS - 10);
+    expect(silent.applied).toEqual([silent.world.holder.handler]);
+  });
+
+  it('a start overtaken while it waits leaves the artwork to the newer one', async () => {
+    const { world, controller, applied, sound } = artworkWorld();
+    await controller.loadTracks(catalogueOf(3, 'a'));
+    const first = controller.autoStart();
+    await settle();
+    const firstHandler = world.holder.handler;
+    const second = controller.startPlaylist(ROUTE_A, 1, controller.state.tracks);
+    await settle();
+    expect(world.holder.handler).not.toBe(firstHandler);
+    sound.hear();
+    await Promise.all([first, second]);
+    expect(applied).toEqual([world.holder.handler]);
   });
 });

@@ -15,6 +15,7 @@ import { createMediaItem, type MediaItem } from './MediaItem';
 import { initialPlayerState, playerStatesEqual, type PlayerState } from './PlayerState';
 import { PlaylistAudioHandler } from './PlaylistAudioHandler';
 import { ServiceMirror } from './ServiceMirror';
+import { atMost, HEAD_START_MS } from './soundFirst';
 import { SubscriptionSlot } from './SubscriptionSlot';
 import { TrackRepository } from './TrackRepository';
 
@@ -26,6 +27,11 @@ export interface PlaybackControllerOptions {
   readonly serviceConfig: MediaServiceConfig;
   readonly createPlayer: AudioPlayerFactory;
   readonly artwork?: ArtworkExtractor;
+  /**
+   * Settles when the audio next starts to sound, where work on the main thread would hold that
+   * back (the browser): a start's artwork waits for it.
+   */
+  readonly untilSound?: () => Promise<void>;
   /** Reads a catalogue; a TrackRepository unless a test supplies its own. */
   readonly loadCatalogue?: (catalogue: TrackCatalogue) => Promise<readonly MediaItem[]>;
 }
@@ -145,8 +151,14 @@ export class PlaybackController extends StateHolder<PlayerState> {
     this.mirror.followServiceErrors(handler, true);
     // The repeat setting outlives a handler; the new player must repeat as the button shows.
     if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
+    const sounding = this.options.untilSound?.();
     await this.play();
     this.mirror.followPlaying(handler);
+    if (sounding) {
+      await atMost(sounding, HEAD_START_MS);
+      // A newer start overtook this one meanwhile and sets its own artwork.
+      if (this.holder.handler !== handler) return;
+    }
     await this.restartArtwork(handler);
   }
 

@@ -7,7 +7,13 @@ import { PlaybackController } from '../PlaybackController';
 
 type ControllerServices = Pick<
   AudioServices,
-  'tracker' | 'holder' | 'mediaService' | 'createPlayer' | 'applicationId' | 'artwork'
+  | 'tracker'
+  | 'holder'
+  | 'mediaService'
+  | 'createPlayer'
+  | 'applicationId'
+  | 'artwork'
+  | 'untilSound'
 >;
 
 /** The controller of one audio page. */
@@ -15,7 +21,8 @@ export function createPageController(
   { route }: Pick<AudioPageConfig, 'route'>,
   services: ControllerServices,
 ): PlaybackController {
-  const { tracker, holder, mediaService, createPlayer, applicationId, artwork } = services;
+  const { tracker, holder, mediaService, createPlayer, applicationId, artwork, untilSound } =
+    services;
   return new PlaybackController({
     route,
     tracker,
@@ -24,6 +31,7 @@ export function createPageController(
     serviceConfig: audioServiceConfig(applicationId),
     createPlayer,
     artwork,
+    untilSound,
   });
 }
 
@@ -36,20 +44,40 @@ export function usePlaybackController(
   const [waiting] = useState(() => services.opener?.peek(config) ?? null);
   const [controller, setController] = useState<PlaybackController | null>(waiting);
   const { route, tracks } = config;
-  const { tracker, holder, mediaService, createPlayer, applicationId, artwork, opener } = services;
+  const {
+    tracker,
+    holder,
+    mediaService,
+    createPlayer,
+    applicationId,
+    artwork,
+    untilSound,
+    opener,
+  } = services;
   useEffect(() => {
     const adopted = opener?.take({ route, tracks });
     const created =
       adopted ??
       createPageController(
         { route },
-        { tracker, holder, mediaService, createPlayer, applicationId, artwork },
+        { tracker, holder, mediaService, createPlayer, applicationId, artwork, untilSound },
       );
     // The controller is a resource of this effect: made or claimed here, closed by its cleanup.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(created);
     if (!adopted) void created.open(tracks);
     return () => created.close();
-  }, [route, tracks, tracker, holder, mediaService, createPlayer, applicationId, artwork, opener]);
+  }, [
+    route,
+    tracks,
+    tracker,
+    holder,
+    mediaService,
+    createPlayer,
+    applicationId,
+    artwork,
+    untilSound,
+    opener,
+  ]);
   return controller;
 }
