@@ -198,3 +198,25 @@ test('a second audio page takes playback over; stopped from the media controls, 
     await app.close();
   }
 });
+
+test('a page stopped from the media controls and then left by Back stays silent', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  try {
+    const player = topPage(page);
+    await control(player, 'Pause').waitFor();
+    await pressMediaAction(page, 'stop');
+    await control(player, 'Play').waitFor();
+    await control(player, 'Back').click();
+    await page.getByLabel('Dashboard page').first().waitFor();
+    await page.waitForTimeout(1_000);
+    const playing = await page.evaluate(
+      () => (window.__audioElements ?? []).filter((element) => !element.paused).length,
+    );
+    assert.equal(playing, 0);
+    assert.equal(await page.getByTestId('now-playing-bar').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

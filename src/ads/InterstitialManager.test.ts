@@ -375,7 +375,7 @@ describe('InterstitialManager after the show', () => {
     });
     service.addListener(w.manager);
     // The back hook's proceed pushes nothing: the page below is already visible.
-    await service.runHooks(audioPage, () => undefined);
+    await service.runHooks(audioPage, () => undefined, 'back');
     expect(ad.shows).toBe(1);
     expect(events).toEqual([]);
     ad.dismiss();

@@ -5,7 +5,7 @@
 // it mounts.
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { AudioPageConfig, PageConfig } from '../config/types';
-import type { NavigationListener } from '../navigation/NavigationListener';
+import type { NavigationListener, NavigationMove } from '../navigation/NavigationListener';
 import type { PlaybackController } from './PlaybackController';
 import { atMost, HEAD_START_MS } from './soundFirst';
 
@@ -47,8 +47,9 @@ export class AudioPageOpener implements NavigationListener {
     return false;
   }
 
-  async afterNavigate(page: PageConfig): Promise<void> {
-    if (page.kind !== 'audio_player_activity') return;
+  async afterNavigate(page: PageConfig, move: NavigationMove = 'forward'): Promise<void> {
+    // Going back leaves `page`: nothing is opened, and its playlist must not start again.
+    if (move !== 'forward' || page.kind !== 'audio_player_activity') return;
     const config = page as AudioPageConfig;
     this.openingRoute.next(config.route);
     try {

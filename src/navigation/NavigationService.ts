@@ -1,7 +1,7 @@
 // Every page-to-page move runs through here, so ads and analytics see it before and after.
 import { describePage, pageTypeName } from '../config/pageKinds';
 import type { PageConfig } from '../config/types';
-import type { NavigationListener } from './NavigationListener';
+import type { NavigationListener, NavigationMove } from './NavigationListener';
 
 /** The part of a navigator the service needs: a push of a route name. */
 export interface RoutePusher {
@@ -34,7 +34,11 @@ export class NavigationService {
   }
 
   /** Asks every listener, then carries the move out unless one of them took it over. */
-  async runHooks(page: PageConfig, proceed: () => void | Promise<void>): Promise<void> {
+  async runHooks(
+    page: PageConfig,
+    proceed: () => void | Promise<void>,
+    move: NavigationMove,
+  ): Promise<void> {
     // A listener that took over calls carryOut later, maybe twice: the move is carried out once. A
     // listener that fails in afterNavigate is reported and skipped; it never costs the move itself.
     let started = false;
@@ -45,7 +49,7 @@ export class NavigationService {
       void this.deps.logUsageEvent('v3-navigation', { to: pageTypeName(page) });
       for (const listener of this.listeners) {
         try {
-          await listener.afterNavigate(page);
+          await listener.afterNavigate(page, move);
         } catch (error) {
           await report(error);
         }
@@ -69,6 +73,6 @@ export class NavigationService {
   }
 
   navigate(page: PageConfig, navigator: RoutePusher): Promise<void> {
-    return this.runHooks(page, () => navigator.push(page.route));
+    return this.runHooks(page, () => navigator.push(page.route), 'forward');
   }
 }

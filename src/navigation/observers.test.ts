@@ -51,7 +51,7 @@ describe('back navigation', () => {
       config.pages.map((e) => e.config),
       service,
     );
-    return { events, observer };
+    return { events, observer, service };
   }
 
   test('going back runs the hooks for the page that was left', async () => {
@@ -62,6 +62,22 @@ describe('back navigation', () => {
     diffStacks(stack, [page(ROUTES.dashboard)], [observer]);
     await Promise.resolve();
     expect(events).toEqual(['v3-navigation AboutPageConfig']);
+  });
+
+  test('listeners hear a move forward as such, and going back as leaving the page', async () => {
+    const { observer, service } = setup();
+    const heard: string[] = [];
+    service.addListener({
+      beforeNavigate: async () => false,
+      afterNavigate: async (p, move) => void heard.push(`${move} ${p.route}`),
+    });
+    const audioA = config.pages.find((e) => e.config.route === ROUTES.audioA)!.config;
+    await service.navigate(audioA, { push: () => undefined });
+    const stack = [page(ROUTES.dashboard), page(ROUTES.audioA)];
+    diffStacks([], stack, [observer]);
+    diffStacks(stack, [page(ROUTES.dashboard)], [observer]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual([`forward ${ROUTES.audioA}`, `back ${ROUTES.audioA}`]);
   });
 
   test("a dialog's close runs no hooks", async () => {

@@ -45,7 +45,7 @@ export function backNavigationObserver(
       if (popped.name !== undefined) last = popped.name;
       const page = last === undefined ? undefined : byRoute.get(last);
       if (visible && page && popped.fullScreen) {
-        void navigation.runHooks(page, () => undefined);
+        void navigation.runHooks(page, () => undefined, 'back');
       }
     },
   };
