@@ -27,6 +27,26 @@ test('the app opens on the dashboard, reaches an audio page through the navigati
   }
 });
 
+test('a double tap on a tile opens its audio page once', async () => {
+  const app = await openApp('/?ads=fail-interstitial');
+  const { page } = app;
+  try {
+    const tile = page.getByRole('button', { name: 'TOP HITS' }).first();
+    await tile.waitFor();
+    const box = await tile.boundingBox();
+    assert.ok(box);
+    for (let tap = 0; tap < 3; tap += 1) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+    await page.getByLabel('Audio player page').first().waitFor();
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByLabel('Audio player page').count(), 1);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a route path opens its page with the dashboard below it', async () => {
   const app = await openApp(`/${routePath(ROUTES.audioB)}`);
   try {

@@ -1,6 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo } from 'react';
-import type { RoutePusher } from './NavigationService';
+import { useCallback, useMemo } from 'react';
+import type { PageConfig } from '../config/types';
+import type { NavigationService, RoutePusher } from './NavigationService';
 
 export interface PageNavigator extends RoutePusher {
   canGoBack(): boolean;
@@ -17,5 +18,26 @@ export function usePageNavigator(): PageNavigator {
       goBack: () => navigation.goBack(),
     }),
     [navigation],
+  );
+}
+
+// The screens a move away from is being carried out, by their navigation object.
+const leaving = new WeakSet<object>();
+
+/**
+ * Moves from the current page through the navigation service. A tap while an earlier move from
+ * this page is still being carried out is dropped: the page stays on screen until the listeners
+ * are done (an audio page waits for its sound), and a second tap on it is not a move of its own.
+ */
+export function usePageMover(navigationService: NavigationService): (target: PageConfig) => void {
+  const navigation = useNavigation();
+  const navigator = usePageNavigator();
+  return useCallback(
+    (target: PageConfig) => {
+      if (leaving.has(navigation)) return;
+      leaving.add(navigation);
+      void navigationService.navigate(target, navigator).finally(() => leaving.delete(navigation));
+    },
+    [navigation, navigationService, navigator],
   );
 }

@@ -8,7 +8,7 @@ import { PrivacySettingsRow } from '../ads/PrivacySettingsRow';
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import { ABOUT_ROUTE } from '../config/pageKinds';
 import type { DrawerDivider, DrawerMenu, ScrollPosition } from '../config/types';
-import { usePageNavigator } from '../navigation/useRoutePusher';
+import { usePageMover, usePageNavigator } from '../navigation/useRoutePusher';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
 import { useDrawerControl } from './DrawerControl';
@@ -51,6 +51,7 @@ function DrawerContent({ drawer, open }: { drawer: DrawerMenu; open: boolean }) 
   const { bottom } = useSafeAreaInsets();
   const { navigationService } = useAppServices();
   const navigator = usePageNavigator();
+  const moveTo = usePageMover(navigationService);
   const control = useDrawerControl();
   const list = useRef<ScrollView>(null);
   const scheme = theme.colorScheme;
@@ -95,7 +96,7 @@ function DrawerContent({ drawer, open }: { drawer: DrawerMenu; open: boolean }) 
               onPress={() => {
                 // The drawer goes first, so a listener that shows an ad shows it over the page.
                 control?.close();
-                void navigationService.navigate(item.page, navigator);
+                moveTo(item.page);
               }}
             />
           ),

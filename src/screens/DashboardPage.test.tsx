@@ -61,6 +61,29 @@ describe('DashboardPage', () => {
     done();
   });
 
+  test("taps while a tile's move is carried out open nothing more; a tap after it does", async () => {
+    const { navigationService, navigator, events } = renderWithApp(
+      <DashboardPage config={dashboard} />,
+      { config },
+    );
+    let carried = deferred();
+    navigationService.addListener({
+      beforeNavigate: async () => false,
+      afterNavigate: () => carried.promise,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'TOP HITS' }));
+    fireEvent.press(screen.getByRole('button', { name: 'TOP HITS' }));
+    fireEvent.press(screen.getByRole('button', { name: 'NEW SONG' }));
+    await act(async () => carried.resolve());
+    expect(navigator.pushed).toEqual([ROUTES.audioA]);
+    carried = deferred();
+    carried.resolve();
+    fireEvent.press(screen.getByRole('button', { name: 'NEW SONG' }));
+    await waitFor(() => expect(navigator.pushed).toEqual([ROUTES.audioA, ROUTES.audioB]));
+    expect(events).toHaveLength(2);
+    done();
+  });
+
   test('a page pushed over it (a zero-width layout) leaves its tiles as they were', () => {
     renderWithApp(<DashboardPage config={dashboard} />, { config });
     const grid = screen.getByTestId('dashboard-grid');

@@ -7,7 +7,7 @@ import { KeepAliveScope } from '../ads/native/keepAlive';
 import { NativeAdCard } from '../ads/native/NativeAdCard';
 import { useAppConfig, useAppServices } from '../app/AppContext';
 import type { DashboardPageConfig, NativeAdCardStyle, TileStyle } from '../config/types';
-import { usePageNavigator } from '../navigation/useRoutePusher';
+import { usePageMover } from '../navigation/useRoutePusher';
 import { resolvedTiles, type ResolvedTile } from './dashboardTiles';
 import { PageTile } from './PageTile';
 import { RemoveTileContext, type RemoveTileNotification } from './removeTile';
@@ -39,7 +39,7 @@ export function DashboardTileGrid(props: DashboardTileGridProps) {
   const { page, header, renderNativeAdCard = defaultNativeAdCard } = props;
   const config = useAppConfig();
   const { navigationService } = useAppServices();
-  const navigator = usePageNavigator();
+  const moveTo = usePageMover(navigationService);
   // The grid's own copy: a removal changes it, never the cached list, so a new dashboard starts full.
   const [tiles, setTiles] = useState(() => resolvedTiles(config, page));
   const bands = useMemo(
@@ -64,10 +64,7 @@ export function DashboardTileGrid(props: DashboardTileGridProps) {
 
   const renderTile = (tile: TileStyle): ReactNode =>
     tile.kind === 'pageTile' ? (
-      <PageTile
-        tile={tile}
-        onPress={() => void navigationService.navigate(tile.target, navigator)}
-      />
+      <PageTile tile={tile} onPress={() => moveTo(tile.target)} />
     ) : (
       renderNativeAdCard(tile)
     );

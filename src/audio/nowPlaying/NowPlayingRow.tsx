@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppConfig, useAppServices } from '../../app/AppContext';
 import { findPage } from '../../config/lookup';
-import { usePageNavigator } from '../../navigation/useRoutePusher';
+import { usePageMover } from '../../navigation/useRoutePusher';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
@@ -25,7 +25,7 @@ export const NowPlayingRow = memo(function NowPlayingRow({
   const theme = useAppTheme();
   const config = useAppConfig();
   const { navigationService } = useAppServices();
-  const navigator = usePageNavigator();
+  const moveTo = usePageMover(navigationService);
   const navigation = useNavigation();
 
   const openPlaylistPage = () => {
@@ -39,7 +39,7 @@ export const NowPlayingRow = memo(function NowPlayingRow({
       return;
     }
     const target = findPage(config, route)?.config;
-    if (target) void navigationService.navigate(target, navigator);
+    if (target) moveTo(target);
   };
 
   const text = argbToCss(theme.colorScheme.onSurface);
