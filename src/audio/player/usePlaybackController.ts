@@ -44,40 +44,14 @@ export function usePlaybackController(
   const [waiting] = useState(() => services.opener?.peek(config) ?? null);
   const [controller, setController] = useState<PlaybackController | null>(waiting);
   const { route, tracks } = config;
-  const {
-    tracker,
-    holder,
-    mediaService,
-    createPlayer,
-    applicationId,
-    artwork,
-    untilSound,
-    opener,
-  } = services;
   useEffect(() => {
-    const adopted = opener?.take({ route, tracks });
-    const created =
-      adopted ??
-      createPageController(
-        { route },
-        { tracker, holder, mediaService, createPlayer, applicationId, artwork, untilSound },
-      );
+    const adopted = services.opener?.take({ route, tracks });
+    const created = adopted ?? createPageController({ route }, services);
     // The controller is a resource of this effect: made or claimed here, closed by its cleanup.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setController(created);
     if (!adopted) void created.open(tracks);
     return () => created.close();
-  }, [
-    route,
-    tracks,
-    tracker,
-    holder,
-    mediaService,
-    createPlayer,
-    applicationId,
-    artwork,
-    untilSound,
-    opener,
-  ]);
+  }, [route, tracks, services]);
   return controller;
 }
