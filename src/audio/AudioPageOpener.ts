@@ -38,7 +38,7 @@ export class AudioPageOpener implements NavigationListener {
 
   constructor(private readonly deps: AudioPageOpenerDeps) {}
 
-  /** The route of the audio page whose move is being carried out, until it is built. */
+  /** The route of the audio page whose move is being carried out, until the move goes on. */
   get opening(): Observable<string | undefined> {
     return this.openingRoute.asObservable();
   }
