@@ -4,6 +4,7 @@ import { startAds } from '../ads/productionAds';
 import { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
 import { LazyAudioPage, prefetchAudioPage } from '../audio/LazyAudioPage';
+import { prefetchCatalogue } from '../audio/PlaybackController';
 import { assembleAppConfig } from '../config/appConfig';
 import { bundleEnv, readBuildSettings } from '../config/buildSettings';
 import { demoTrackCountFor } from '../config/demoTrackCount';
@@ -89,8 +90,13 @@ export function productionServices(): StartupServices {
           views,
           onContainerReady: (ref) => {
             crash?.registerNavigationContainer(ref);
-            // A tap on an audio tile then finds the page's code already here.
-            afterFrameWhenIdle(() => void prefetchAudioPage().catch(() => undefined), 500);
+            // A tap on an audio tile then finds the page's code already here, and its tracks.
+            afterFrameWhenIdle(() => {
+              void prefetchAudioPage().catch(() => undefined);
+              for (const { config: page } of config.pages) {
+                if (page.kind === 'audio_player_activity') prefetchCatalogue(page.tracks);
+              }
+            }, 500);
           },
           observers: (s) => [
             orientationObserver(orientation, s.activePlayerTracker),

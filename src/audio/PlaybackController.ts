@@ -50,6 +50,11 @@ const readCatalogue = (catalogue: TrackCatalogue): Promise<readonly MediaItem[]>
   return items;
 };
 
+/** Reads a catalogue ahead of its page, so the tap that opens the page finds its items made. */
+export function prefetchCatalogue(catalogue: TrackCatalogue): void {
+  readCatalogue(catalogue).catch(() => undefined);
+}
+
 export class PlaybackController extends StateHolder<PlayerState> {
   readonly route: string;
   private readonly tracker: ActivePlayerTracker;
