@@ -143,8 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { backgroundColor: PAGE_BACKGROUND, image: './assets/icon.png', imageWidth: 160 },
     ],
-    // Firebase through CocoaPods: its Swift Package route cannot link with static frameworks.
-    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    // Firebase's Apple SDK comes only as a Swift package, which links with dynamic frameworks.
+    '@react-native-firebase/app',
     [
       'react-native-google-mobile-ads',
       {
@@ -161,7 +161,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }],
     './plugins/withReleaseSigning',
     './plugins/withStoragePermissionLimit',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      {
+        ios: { useFrameworks: 'dynamic' },
+        // Release builds stay unshrunk until a device build has tried R8 with every native SDK
+        // here (the track player, ads, Flurry and the ringtone module load classes by name).
+        android: { enableMinifyInReleaseBuilds: false },
+      },
+    ],
     // Puts the packaged tracks where the ringtone module reads them.
     ['./plugins/withPackagedAudio.js', { paths: AUDIO_ASSET_PATHS }],
   ],

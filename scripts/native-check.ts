@@ -68,6 +68,16 @@ function run(
   });
 }
 
+interface SourceMap {
+  readonly sources?: readonly string[];
+  readonly sections?: readonly { readonly map: SourceMap }[];
+}
+
+/** The sources of a plain source map or of an index map (one section per module). */
+function mapSources(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
+}
+
 async function bundleChecks(work: string): Promise<string[]> {
   const out = join(work, 'export');
   mkdirSync(bundlerTmp, { recursive: true });
@@ -87,8 +97,7 @@ async function bundleChecks(work: string): Promise<string[]> {
     const dir = join(out, '_expo', 'static', 'js', platform);
     const map = readdirSync(dir).find((f) => f.endsWith('.map'));
     if (!map) return [`${platform} bundle: no source map`];
-    const { sources } = JSON.parse(readFileSync(join(dir, map), 'utf8')) as { sources: string[] };
-    return bundleProblems(platform, sources);
+    return bundleProblems(platform, mapSources(JSON.parse(readFileSync(join(dir, map), 'utf8'))));
   });
 }
 

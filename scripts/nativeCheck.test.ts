@@ -109,11 +109,10 @@ describe('the iOS project check', () => {
       SKAdNetworkItems: items.map((id) => ({ SKAdNetworkIdentifier: id })),
       ITSAppUsesNonExemptEncryption: false,
       UIStatusBarStyle: 'UIStatusBarStyleLightContent',
-      ExpoLocalization_supportsRTL: true,
       CFBundleLocalizations: ['en', 'ar', 'fa', 'he', 'ps', 'ur'],
     },
-    podfile: "$RNFirebaseDisableSPM = true\nplatform :ios, '15.1'\n",
-    podfileProperties: { 'ios.useFrameworks': 'static' },
+    podfile: "platform :ios, '15.1'\n",
+    podfileProperties: { 'ios.useFrameworks': 'dynamic' },
     xcodeEnv: 'export SENTRY_DISABLE_AUTO_UPLOAD=true',
   };
   const without = (key: string): IosFiles => {
@@ -137,14 +136,34 @@ describe('the iOS project check', () => {
     expect(iosProblems(without(key), items)).toEqual([problem]);
   });
 
+  test.each([
+    ['switched off', { ExpoLocalization_supportsRTL: false }],
+    ['without its locales', { CFBundleLocalizations: ['en'] }],
+  ])('right-to-left %s fails it', (_name, change) => {
+    expect(iosProblems({ ...good, infoPlist: { ...good.infoPlist, ...change } }, items)).toEqual([
+      'Info.plist: right-to-left locales are not supported from the first frame',
+    ]);
+  });
+
   test('an ad network the app lists but the plist lacks fails it', () => {
     expect(iosProblems(good, [...items, 'v72qych5uu.skadnetwork'])).toEqual([
       'Info.plist: SKAdNetworkItems lacks 1 of 3 (v72qych5uu.skadnetwork)',
     ]);
   });
 
-  test('Firebase through Swift Package Manager fails it', () => {
-    expect(iosProblems({ ...good, podfile: "platform :ios, '15.1'\n" }, items)).toHaveLength(1);
+  test.each([
+    [
+      'Firebase switched back to CocoaPods',
+      { podfile: "$RNFirebaseDisableSPM = true\nplatform :ios, '15.1'\n" },
+      'Podfile: Firebase is switched away from its Swift package, its only form',
+    ],
+    [
+      'static frameworks',
+      { podfileProperties: { 'ios.useFrameworks': 'static' } },
+      'Podfile.properties.json: frameworks are not linked dynamically',
+    ],
+  ])('%s fails it', (_name, change, problem) => {
+    expect(iosProblems({ ...good, ...change }, items)).toEqual([problem]);
   });
 });
 

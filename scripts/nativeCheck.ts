@@ -166,21 +166,23 @@ export function iosProblems(
   if (plist('UIStatusBarStyle') !== 'UIStatusBarStyleLightContent') {
     problems.push('Info.plist: the status bar does not start with light icons');
   }
+  // iOS lays the app out right-to-left when the device's language is one the app declares and
+  // right-to-left is not switched off (the localization plugin writes the switch only when off).
   const localizations = plist('CFBundleLocalizations');
   if (
-    plist('ExpoLocalization_supportsRTL') !== true ||
+    plist('ExpoLocalization_supportsRTL') === false ||
     !Array.isArray(localizations) ||
     !RTL_LOCALES.every((l) => localizations.includes(l))
   ) {
     problems.push('Info.plist: right-to-left locales are not supported from the first frame');
   }
-  if (!/^\$RNFirebaseDisableSPM = true$/m.test(podfile)) {
-    problems.push(
-      'Podfile: Firebase comes through Swift Package Manager, which static frameworks refuse',
-    );
+  // Firebase's Apple SDK comes only as a Swift package, and its pod hook links that package only
+  // into dynamic frameworks; the old switch back to CocoaPods would now stop `pod install`.
+  if (/^\$RNFirebaseDisableSPM\b/m.test(podfile)) {
+    problems.push('Podfile: Firebase is switched away from its Swift package, its only form');
   }
-  if (podfileProperties['ios.useFrameworks'] !== 'static') {
-    problems.push('Podfile.properties.json: frameworks are not linked statically');
+  if (podfileProperties['ios.useFrameworks'] !== 'dynamic') {
+    problems.push('Podfile.properties.json: frameworks are not linked dynamically');
   }
   if (!xcodeEnv.includes('export SENTRY_DISABLE_AUTO_UPLOAD=true')) {
     problems.push('.xcode.env: the crash-report symbol upload is not switched by its settings');

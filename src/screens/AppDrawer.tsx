@@ -1,6 +1,12 @@
 // The app's drawer: header, the configured items, a thin divider and the About row.
 import { useEffect, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type ScrollViewInstance,
+} from 'react-native';
 import { FOCUS_TARGET_PROPS } from './a11y/webProps';
 import { moveFocus, useInert } from './a11y/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +28,7 @@ export function AppDrawer({ open }: { open: boolean }) {
   const { drawer } = useAppConfig();
   const theme = useMemo(() => drawerTheme(surrounding, drawer), [surrounding, drawer]);
   // Closed, nothing in it takes focus; opened, focus moves into it so Tab walks its rows.
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useInert(box, !open);
   useEffect(() => {
     if (open) moveFocus(box);
@@ -53,7 +59,7 @@ function DrawerContent({ drawer, open }: { drawer: DrawerMenu; open: boolean }) 
   const navigator = usePageNavigator();
   const moveTo = usePageMover(navigationService);
   const control = useDrawerControl();
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const scheme = theme.colorScheme;
   const position = drawer.scrollPosition;
 

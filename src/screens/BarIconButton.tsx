@@ -1,6 +1,6 @@
 // A 48-point square icon button, as app bars and list rows use them.
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, type View } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 import type { IconSpec } from '../config/types';
 import { IconGlyph } from '../theme/IconGlyph';
 import type { IconThemeSpec } from '../theme/types';
@@ -11,7 +11,7 @@ export interface BarIconButtonProps {
   readonly label: string;
   readonly onPress: () => void;
   /** For moving focus back to the button. */
-  readonly buttonRef?: RefObject<View | null>;
+  readonly buttonRef?: RefObject<HostInstance | null>;
 }
 
 export function BarIconButton({ icon, iconTheme, label, onPress, buttonRef }: BarIconButtonProps) {

@@ -1,6 +1,6 @@
 // The app bar of a page: leading control, title, actions; it also fills the status-bar inset.
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PageConfig } from '../config/types';
 import { usePageNavigator, type PageNavigator } from '../navigation/useRoutePusher';
@@ -46,7 +46,7 @@ export function PageAppBar({ page }: { page: PageConfig }) {
   const leading = leadingControl(page, drawer !== null, navigator.canGoBack());
   const elevated = appBarElevation(background) > 0;
   // After a navigation the page's title takes focus, so a screen reader announces the page.
-  const heading = useRef<Text>(null);
+  const heading = useRef<HostInstance>(null);
   useHeadingFocus(heading);
 
   return (

@@ -1,6 +1,6 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 import { moveFocus, useDocumentKeys, useInert } from './a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppConfig } from '../app/AppContext';
@@ -75,7 +75,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
   );
   const rtl = isRtlLayout();
   // Closing hands focus back to the menu button that opened the drawer; Escape closes it.
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
   const focus = useMemo(() => ({ menuButton, open }), [open]);
   const wasOpen = useRef(false);
   useEffect(() => {
@@ -108,7 +108,7 @@ function WithDrawer({ children }: { children: ReactNode }) {
 
 /** The page behind the open drawer is hidden from assistive technology; nothing in it takes focus. */
 function InertWhile({ inert, children }: { inert: boolean; children: ReactNode }) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useInert(box, inert);
   return (
     <View ref={box} style={styles.fill}>

@@ -26,8 +26,9 @@ export function fontFields(spec: TextStyleSpec): FontFields {
 }
 
 export function toTextStyle(spec: TextStyleSpec): TextStyle {
-  const out: TextStyle = fontFields(spec);
-  if (spec.fontSize !== undefined) out.fontSize = spec.fontSize;
-  if (spec.color !== undefined) out.color = argbToCss(spec.color);
-  return out;
+  return {
+    ...fontFields(spec),
+    ...(spec.fontSize !== undefined && { fontSize: spec.fontSize }),
+    ...(spec.color !== undefined && { color: argbToCss(spec.color) }),
+  };
 }

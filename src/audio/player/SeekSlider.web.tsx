@@ -7,6 +7,7 @@ import {
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
+  type HostInstance,
   type StyleProp,
   type ViewProps,
   type ViewStyle,
@@ -54,7 +55,7 @@ export function SeekSlider(props: SeekSliderProps) {
     onSlidingComplete: _onSlidingComplete,
     ...viewProps
   } = props;
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const bounds = useRef({ left: 0, width: 0 });
   const span = max - min;
   const fraction = span > 0 ? clamp((value - min) / span, 0, 1) : 0;

@@ -8,7 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type View as ViewRef,
+  type HostInstance,
 } from 'react-native';
 import { menuChoiceProps } from '../../screens/a11y/webProps';
 import { useHolderState } from '../../state/useHolderState';
@@ -41,7 +41,7 @@ export const SpeedMenu = memo(function SpeedMenu({
 }) {
   const { speed, isActive } = useHolderState(controller, speedView);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const button = useRef<ViewRef>(null);
+  const button = useRef<HostInstance>(null);
   const window = useWindowDimensions();
   const theme = useAppTheme();
   const { colorScheme } = theme;

@@ -34,9 +34,12 @@ const processingFor: Readonly<Record<State, PlayerProcessingState>> = {
 const seconds = (ms: number) => ms / 1000;
 const millis = (s: number) => s * 1000;
 
-// A packaged file goes in as the native asset, resolved as the library's own add() does.
+// A packaged file goes in as the native asset, resolved as the library's own add() does; a module
+// the asset registry does not know keeps the URI it was given.
 const playableUrl = (source: UriSource) =>
-  source.asset === undefined ? source.uri : Image.resolveAssetSource(source.asset.module).uri;
+  source.asset === undefined
+    ? source.uri
+    : (Image.resolveAssetSource(source.asset.module)?.uri ?? source.uri);
 
 function toTrack(source: UriSource): Track {
   const { tag } = source;

@@ -16,7 +16,7 @@ describe('urlLauncher on a phone', () => {
   );
 
   test('hands the URL to the platform and passes its failure on', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValueOnce(undefined);
     await urlLauncher.open(URL);
     expect(open).toHaveBeenCalledWith(URL);
 

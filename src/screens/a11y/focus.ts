@@ -10,7 +10,7 @@ export type FocusRef = RefObject<object | null>;
 /** Moves focus (the screen reader's, on the phone) to the element. */
 export function moveFocus(target: FocusRef): void {
   const node = target.current ? findNodeHandle(target.current as View) : null;
-  if (node !== null) AccessibilityInfo.setAccessibilityFocus(node);
+  if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
 /** Takes the element and everything inside it out of focus order and out of reach. */

@@ -1,6 +1,6 @@
 // Accessibility props that only the browser's DOM knows; on the phone each is the platform's own
 // equivalent or nothing. The `.web` file holds the browser's forms.
-import type { ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 /** Marks the current row of a list of buttons, in a way a button's role allows. */
 export function currentRowProps(current: boolean): ViewProps {
@@ -11,10 +11,10 @@ export function currentRowProps(current: boolean): ViewProps {
 export const FOCUS_TARGET_PROPS: ViewProps = {};
 
 /** The page's own title: the top heading. */
-export const PAGE_HEADING_PROPS: ViewProps = {};
+export const PAGE_HEADING_PROPS: TextProps = {};
 
 /** The open drawer's title: the top heading while the page behind is out of reach. */
-export const DRAWER_HEADING_PROPS: ViewProps = {};
+export const DRAWER_HEADING_PROPS: TextProps = {};
 
 /** Makes an element a tab stop that handles its own keys. */
 export function keyTargetProps(_onKey: (key: string) => boolean): ViewProps {

@@ -1,4 +1,4 @@
-import type { ViewProps } from 'react-native';
+import type { TextProps, ViewProps } from 'react-native';
 
 // A button may not be "selected"; "aria-current" is allowed on any role.
 export function currentRowProps(current: boolean): ViewProps {
@@ -7,9 +7,9 @@ export function currentRowProps(current: boolean): ViewProps {
 
 export const FOCUS_TARGET_PROPS = { tabIndex: -1 } as ViewProps;
 
-export const PAGE_HEADING_PROPS = { tabIndex: -1, 'aria-level': 1 } as ViewProps;
+export const PAGE_HEADING_PROPS = { tabIndex: -1, 'aria-level': 1 } as TextProps;
 
-export const DRAWER_HEADING_PROPS = { 'aria-level': 1 } as ViewProps;
+export const DRAWER_HEADING_PROPS = { 'aria-level': 1 } as TextProps;
 
 /** `onKey` answers whether it used the key; a used key does nothing else (no page scroll). */
 export function keyTargetProps(onKey: (key: string) => boolean): ViewProps {
@@ -21,7 +21,7 @@ export function keyTargetProps(onKey: (key: string) => boolean): ViewProps {
         event.stopPropagation();
       }
     },
-  } as ViewProps;
+  } as unknown as ViewProps;
 }
 
 // The DOM has a role for a menu entry that is one of a set of choices.
