@@ -1,5 +1,8 @@
 // npm start: install what is missing, build the demo web app and serve it.
 import { buildDemoWeb, ensureDependencies, root } from './lib.mjs';
+import { runUnderPinnedNode } from './pinnedNode.mjs';
+
+runUnderPinnedNode();
 
 ensureDependencies();
 buildDemoWeb();

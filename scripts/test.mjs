@@ -2,6 +2,9 @@
 // component tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the demo web build and the
 // browser tests.
 import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
+import { runUnderPinnedNode } from './pinnedNode.mjs';
+
+runUnderPinnedNode();
 
 const started = Date.now();
 const step = (name, fn) => {
