@@ -1,6 +1,6 @@
-// The native check of `npm test`: builds the android and ios bundles, generates both native
-// projects into a temporary directory and checks them for what the app needs. SKIP_NATIVE_CHECK=1
-// skips it.
+// The native check of `npm test`: checks that the track player's patches are applied, builds the
+// android and ios bundles, generates both native projects into a temporary directory and checks
+// them for what the app needs. SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -22,6 +22,7 @@ import {
   gradleProblems,
   iosProblems,
   playerManifestProblems,
+  trackPlayerPatchProblems,
   type AndroidManifestXml,
 } from './nativeCheck';
 
@@ -135,6 +136,12 @@ async function projectChecks(work: string): Promise<string[]> {
   ];
 }
 
+/** What patches/ changes in the track player, read from the installed package. */
+function trackPlayerChecks(): string[] {
+  const player = join(root, 'node_modules', 'react-native-track-player');
+  return trackPlayerPatchProblems((file) => readFileSync(join(player, file), 'utf8'));
+}
+
 async function main(): Promise<number> {
   if (process.env.SKIP_NATIVE_CHECK === '1') {
     console.log('Native check skipped (SKIP_NATIVE_CHECK=1).');
@@ -143,7 +150,10 @@ async function main(): Promise<number> {
   const started = Date.now();
   const work = mkdtempSync(join(tmpdir(), 'native-check-'));
   try {
-    const problems = (await Promise.all([bundleChecks(work), projectChecks(work)])).flat();
+    const problems = [
+      ...trackPlayerChecks(),
+      ...(await Promise.all([bundleChecks(work), projectChecks(work)])).flat(),
+    ];
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     if (problems.length > 0) {
       console.error(`Native check found ${problems.length} problem(s) in ${seconds} s:`);
@@ -152,7 +162,8 @@ async function main(): Promise<number> {
     }
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
-        `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs (${seconds} s).`,
+        `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs; the ` +
+        `track player's patches are applied (${seconds} s).`,
     );
     return 0;
   } finally {

@@ -1,11 +1,16 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import {
   androidManifestProblems,
   bundleProblems,
   iosProblems,
   playerManifestProblems,
   REQUIRED_PERMISSIONS,
+  TRACK_PLAYER_PATCHES,
+  trackPlayerPatchProblems,
   type AndroidManifestXml,
   type IosFiles,
+  type TrackPlayerPatch,
 } from './nativeCheck';
 
 const AD_ID = 'ca-app-pub-7302561849023176~9182736450';
@@ -185,5 +190,128 @@ describe('the bundle check', () => {
       "ios bundle: the app's native adapters are missing",
     ]);
     expect(bundleProblems('ios', native)).toEqual([]);
+  });
+});
+
+describe('the track player patch check', () => {
+  const patchesDir = join(__dirname, '..', 'patches');
+  const check = (name: string): TrackPlayerPatch =>
+    TRACK_PLAYER_PATCHES.find((p) => p.patch.includes(name))!;
+
+  /** For each file a patch touches, its hunks as they read before and after it is applied. */
+  function hunkSides(patch: string): Map<string, { before: string; after: string }> {
+    const sides = new Map<string, { before: string[]; after: string[] }>();
+    let file: { before: string[]; after: string[] } | undefined;
+    let inHunk = false;
+    for (const line of readFileSync(join(patchesDir, patch), 'utf8').split('\n')) {
+      const path = /^diff --git a\/node_modules\/react-native-track-player\/(\S+) /.exec(line)?.[1];
+      if (path) {
+        file = { before: [], after: [] };
+        sides.set(path, file);
+        inHunk = false;
+      } else if (line.startsWith('@@')) {
+        inHunk = true;
+      } else if (file && inHunk) {
+        if (!line.startsWith('+')) file.before.push(line.slice(1));
+        if (!line.startsWith('-')) file.after.push(line.slice(1));
+      }
+    }
+    return new Map(
+      [...sides].map(([path, { before, after }]) => [
+        path,
+        { before: before.join('\n'), after: after.join('\n') },
+      ]),
+    );
+  }
+
+  /** Every patch's hunks for `file`, on the side given, one after the other. */
+  const readSide = (side: 'before' | 'after') => (file: string) =>
+    TRACK_PLAYER_PATCHES.map(({ patch }) => hunkSides(patch).get(file)?.[side] ?? '').join('\n');
+
+  test('every track player patch in patches/ has a check, and every check its patch', () => {
+    const patches = readdirSync(patchesDir).filter((f) =>
+      f.startsWith('react-native-track-player+'),
+    );
+    expect(patches.sort()).toEqual(TRACK_PLAYER_PATCHES.map((p) => p.patch).sort());
+  });
+
+  test.each(TRACK_PLAYER_PATCHES.map((p) => [p.patch, p] as const))(
+    '%s: the check fails on the code it replaces and passes on what it leaves',
+    (_name, { patch, file, holds }) => {
+      const sides = hunkSides(patch).get(file);
+      expect(sides).toBeDefined();
+      expect(holds(sides!.before)).toBe(false);
+      expect(holds(sides!.after)).toBe(true);
+    },
+  );
+
+  test('an unpatched package is reported once per patch, naming the patch file', () => {
+    expect(trackPlayerPatchProblems(readSide('before'))).toEqual(
+      TRACK_PLAYER_PATCHES.map(({ patch }) =>
+        expect.stringContaining(`(patch not applied: patches/${patch})`),
+      ),
+    );
+    expect(trackPlayerPatchProblems(readSide('after'))).toEqual([]);
+  });
+
+  const onStartCommand = (...body: string[]) =>
+    [
+      'override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {',
+      ...body,
+      '}',
+    ].join('\n');
+  const baseCall = 'super.onStartCommand(intent, flags, startId)';
+  test.each([
+    [
+      'start-commands',
+      'the base call made on the first start only',
+      'fails',
+      onStartCommand('if (!started) {', 'started = true', baseCall, '}', 'return START_STICKY'),
+    ],
+    [
+      'start-commands',
+      'the key handled here as well as by the session',
+      'fails',
+      onStartCommand('onMediaKeyEvent(intent)', baseCall, 'return START_STICKY'),
+    ],
+    [
+      'start-commands',
+      'the base call on every start after a line with braces of its own',
+      'passes',
+      onStartCommand('Timber.d("start: " + intent?.action.let { "$it" })', baseCall, 'return 1'),
+    ],
+    [
+      'no-test-rules',
+      'rules for instrumented tests',
+      'passes',
+      "androidTestImplementation 'androidx.test:rules:1.6.1'",
+    ],
+    [
+      'no-test-rules',
+      'rules for unit tests',
+      'passes',
+      'testImplementation("androidx.test:rules:1.6.1")',
+    ],
+    ['no-test-rules', 'the test runner in the app', 'fails', "api 'androidx.test:runner:1.6.2'"],
+    [
+      'compose-versions',
+      'a versioned bill of materials',
+      'passes',
+      "implementation platform('androidx.compose:compose-bom:2025.02.00')\nimplementation 'androidx.compose.ui:ui'",
+    ],
+    [
+      'compose-versions',
+      'a bill of materials without a version',
+      'fails',
+      'implementation(platform("androidx.compose:compose-bom"))\nimplementation("androidx.compose.ui:ui")',
+    ],
+    [
+      'compose-versions',
+      'one of two artifacts versioned',
+      'fails',
+      'implementation("androidx.compose.ui:ui:1.7.8")\nimplementation("androidx.compose.ui:ui-graphics")',
+    ],
+  ])('the %s check on %s %s', (name, _what, verdict, text) => {
+    expect(check(name).holds(text)).toBe(verdict === 'passes');
   });
 });

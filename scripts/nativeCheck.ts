@@ -86,9 +86,9 @@ export interface GradleFiles {
   readonly appBuildGradle: string;
 }
 
-/** The body of the first `name {` block after `from`, braces balanced. */
-export function gradleBlock(text: string, name: string, from = 0): string | undefined {
-  const match = new RegExp(`(^|\\s)${name} \\{`, 'm').exec(text.slice(from));
+/** The body of the first block after `from` whose opening (up to its `{`) matches, braces balanced. */
+function bracedBlock(text: string, opening: RegExp, from = 0): string | undefined {
+  const match = opening.exec(text.slice(from));
   if (!match) return undefined;
   const open = from + match.index + match[0].length - 1;
   let depth = 0;
@@ -97,6 +97,11 @@ export function gradleBlock(text: string, name: string, from = 0): string | unde
     else if (text[i] === '}' && --depth === 0) return text.slice(open + 1, i);
   }
   return undefined;
+}
+
+/** The body of the first `name {` block after `from`, braces balanced. */
+export function gradleBlock(text: string, name: string, from = 0): string | undefined {
+  return bracedBlock(text, new RegExp(`(^|\\s)${name} \\{`, 'm'), from);
 }
 
 export function gradleProblems({ appBuildGradle }: GradleFiles): string[] {
@@ -116,6 +121,94 @@ export function gradleProblems({ appBuildGradle }: GradleFiles): string[] {
     );
   }
   return problems;
+}
+
+/** A fix that patches/ applies to the track player, and how to tell it is in the installed file. */
+export interface TrackPlayerPatch {
+  readonly patch: string;
+  /** Path inside the package. */
+  readonly file: string;
+  readonly problem: string;
+  readonly holds: (text: string) => boolean;
+}
+
+const TP = 'react-native-track-player+5.0.0-alpha0';
+const TP_KOTLIN = 'android/src/main/java/com/doublesymmetry';
+
+/** `configuration "group:name[:version]"` lines of a Gradle file, `platform(...)` unwrapped. */
+function gradleDependencies(text: string): { configuration: string; coordinates: string }[] {
+  return [...text.matchAll(/^\s*(\w+)[\s(]+(?:platform\(\s*)?['"]([\w.-]+:[^'"]+)['"]/gm)].map(
+    ([, configuration = '', coordinates = '']) => ({ configuration, coordinates }),
+  );
+}
+
+function braceDepthAt(text: string, index: number): number {
+  let depth = 0;
+  for (let i = 0; i < index; i += 1) {
+    if (text[i] === '{') depth += 1;
+    else if (text[i] === '}') depth -= 1;
+  }
+  return depth;
+}
+
+export const TRACK_PLAYER_PATCHES: readonly TrackPlayerPatch[] = [
+  {
+    patch: `${TP}+001+start-commands-reach-media-session.patch`,
+    file: `${TP_KOTLIN}/trackplayer/service/MusicService.kt`,
+    problem:
+      'onStartCommand does not pass every start intent to the base service exactly once, so the ' +
+      'notification buttons stop after the first press (Android 12 and older) or a press counts twice',
+    holds: (text) => {
+      const body = bracedBlock(text, /override fun onStartCommand\([^)]*\)[^{]*\{/);
+      if (body === undefined) return false;
+      const call = body.indexOf('super.onStartCommand(intent, flags, startId)');
+      // At the top of the body: not behind a condition that lets only the first start through.
+      return call >= 0 && braceDepthAt(body, call) === 0 && !body.includes('onMediaKeyEvent(');
+    },
+  },
+  {
+    patch: `${TP}+002+previous-next-capabilities.patch`,
+    file: `${TP_KOTLIN}/kotlinaudio/models/CustomCommandButton.kt`,
+    problem: "the previous and next buttons are shown for each other's capability",
+    holds: (text) => {
+      const capability = (entry: string) =>
+        new RegExp(
+          `\\b${entry}\\(\\s*customAction = "${entry}",\\s*capability = Capability\\.(\\w+)`,
+        ).exec(text)?.[1];
+      return capability('PREVIOUS') === 'SKIP_TO_PREVIOUS' && capability('NEXT') === 'SKIP_TO_NEXT';
+    },
+  },
+  {
+    patch: `${TP}+003+no-test-rules-in-app.patch`,
+    file: 'android/build.gradle',
+    problem: 'androidx.test is a dependency of the app, not of tests only',
+    holds: (text) =>
+      !gradleDependencies(text).some(
+        ({ configuration, coordinates }) =>
+          coordinates.startsWith('androidx.test') && !/^(test|androidTest)/.test(configuration),
+      ),
+  },
+  {
+    patch: `${TP}+004+compose-versions.patch`,
+    file: 'android/build.gradle',
+    problem: 'Compose is declared without versions',
+    holds: (text) => {
+      const dependencies = gradleDependencies(text).map((d) => d.coordinates);
+      const bom = dependencies.some((c) => /^androidx\.compose:compose-bom:\d/.test(c));
+      const unversioned = dependencies.filter(
+        (c) => c.startsWith('androidx.compose.') && c.split(':').length < 3,
+      );
+      return unversioned.length === 0 || bom;
+    },
+  },
+];
+
+/** Checks the installed track player for each of its patches; `read` takes a path inside it. */
+export function trackPlayerPatchProblems(read: (file: string) => string): string[] {
+  return TRACK_PLAYER_PATCHES.filter(({ file, holds }) => !holds(read(file))).map(
+    ({ patch, file, problem }) =>
+      `track player's ${file.split('/').pop() ?? file}: ${problem} (patch not applied: patches/${patch})`,
+  );
 }
 
 export interface IosFiles {
