@@ -39,7 +39,7 @@ export function pinnedNodeBinary() {
     // project allows it.
     writeFileSync(
       join(scratch, 'package.json'),
-      JSON.stringify({ private: true, allowScripts: { [`node@${PINNED_NODE}`]: true } }),
+      JSON.stringify({ private: true, allowScripts: { node: true } }),
     );
     const result = spawnSync(
       'npm',
