@@ -2,8 +2,12 @@
 // reports to the uploaded source maps. Session replay is left out of the browser build.
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { withCheckoutCache } = require('./scripts/metroCache');
 
-const config = getSentryExpoConfig(__dirname, { includeWebReplay: false });
+const config = withCheckoutCache(
+  getSentryExpoConfig(__dirname, { includeWebReplay: false }),
+  'app',
+);
 
 // @noble/hashes maps its "./crypto" to "./crypto.js" in its browser field, a path its exports map
 // does not list, so every build warned before falling back to that file. It is the file meant.

@@ -7,7 +7,7 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { buildDemoWeb, clearBundlerCache, ensureChromium, root, run } from '../scripts/lib.mjs';
+import { buildDemoWeb, ensureChromium, root, run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS } from '../e2e/support/app';
@@ -38,7 +38,6 @@ const TILE = 'TOP HITS';
 function build(): void {
   buildDemoWeb(dirs.app, ['--source-maps', 'true']);
   for (const floor of FLOORS) {
-    clearBundlerCache();
     run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', dirs[floor], '--source-maps', 'true'],

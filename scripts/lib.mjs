@@ -1,7 +1,6 @@
 // Shared helpers of the start, test and e2e scripts. Plain Node, so they run before any install.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { accessSync, constants, existsSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
@@ -105,19 +104,9 @@ export function ensureChromium() {
 /** Environment of the demo build: generated music, crash reporting off. */
 export const demoBuildEnv = { EXPO_PUBLIC_APP_BUILD: 'demo', EXPO_PUBLIC_SENTRY_DSN: '' };
 
-/**
- * Empties Metro's transform cache (where Expo's Metro config keeps it), so a build starts from the
- * sources and the build settings it is given. Metro's own reset (`--clear`) does the same but
- * reports it as a warning on every build.
- */
-export function clearBundlerCache() {
-  rmSync(join(tmpdir(), 'metro-cache'), { recursive: true, force: true });
-}
-
 /** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
 export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', 'public/demo-audio']);
-  clearBundlerCache();
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
     env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });

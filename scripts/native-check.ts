@@ -2,15 +2,7 @@
 // android and ios bundles, generates both native projects into a temporary directory and checks
 // them for what the app needs. SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
-import {
-  cpSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import plist from '@expo/plist';
@@ -37,23 +29,12 @@ const PROJECT_FILES = [
   'src/config/audioAssetPaths.json',
 ];
 
-/**
- * Metro keeps its cache in the temporary directory. The phone bundles get one of their own, which
- * the web build's `--clear` leaves alone, so later runs are quicker.
- */
-const bundlerTmp = join(root, 'node_modules', '.cache', 'native-check');
-
-function run(
-  command: string,
-  args: readonly string[],
-  cwd: string,
-  extraEnv: Readonly<Record<string, string>> = {},
-): Promise<void> {
+function run(command: string, args: readonly string[], cwd: string): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...extraEnv },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
@@ -81,7 +62,6 @@ function mapSources(map: SourceMap): string[] {
 
 async function bundleChecks(work: string): Promise<string[]> {
   const out = join(work, 'export');
-  mkdirSync(bundlerTmp, { recursive: true });
   // Unminified JavaScript: what is checked is which modules the bundles hold, and this keeps the
   // check within its time.
   await run(
@@ -92,7 +72,6 @@ async function bundleChecks(work: string): Promise<string[]> {
       '--no-bytecode',
     ]),
     root,
-    { TMPDIR: bundlerTmp },
   );
   return ['android', 'ios'].flatMap((platform) => {
     const dir = join(out, '_expo', 'static', 'js', platform);

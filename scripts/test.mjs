@@ -1,6 +1,6 @@
 // npm test: install what is missing, then type checks, lint, configuration check, unit and
-// component tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the demo web build and the
-// browser tests.
+// component tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the demo web build, the same
+// build in two clones at once, and the browser tests.
 import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
 import { runUnderPinnedNode } from './pinnedNode.mjs';
 
@@ -25,6 +25,7 @@ try {
   step('unit and component tests', () => run('npx', ['jest', '--ci']));
   step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));
   step('demo web build', buildDemoWeb);
+  step('demo web build in two clones at once', () => run('node', ['scripts/clone-builds.mjs']));
   step('browser tests', () => run('node', ['scripts/e2e.mjs']));
   console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 } catch (error) {
