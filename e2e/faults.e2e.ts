@@ -115,6 +115,36 @@ for (const fault of ['notFound', 'html', 'stall', 'drop'] satisfies Fault[]) {
   });
 }
 
+test('a failing track picked from the track list leaves the button showing Play, one press plays', async () => {
+  const app = await openWith((page) => faults.route(page, 'a10', 'notFound'));
+  const { page } = app;
+  try {
+    const player = await openTile(page, 'TOP HITS');
+    await control(player, 'Pause').waitFor();
+    await control(player, 'Track list').click();
+    const [, failing, artist] = ROWS_A[9] ?? [];
+    await control(player, `${failing} - ${artist}`).click();
+    await page.getByText(TRACK_ERROR.message).first().waitFor({ timeout: 25_000 });
+    await control(player, 'Track list').click();
+    await waitFor(
+      async () => (await textOf(player, 'Current track')) === title(ROWS_A, 0),
+      'the first item',
+    );
+    await control(player, 'Play').waitFor();
+    // The button holds: no late start turns it into Pause over silence.
+    await page.waitForTimeout(1_500);
+    assert.equal(await control(player, 'Pause').count(), 0, 'no Pause shown');
+    assert.equal((await audio(page)).paused, true);
+
+    await control(player, 'Play').click();
+    await control(player, 'Pause').waitFor();
+    await waitFor(() => advances(page), 'item 0 to play after one press');
+    assert.deepEqual(ownErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('with the audio host down every start retry fails: "Track Error" is shown, and it rests', async () => {
   const app = await openWith(async (page) => {
     for (const [file] of ROWS_A) await faults.routeToDeadHost(page, file);

@@ -164,6 +164,19 @@ describe('service errors', () => {
     expect(later).toEqual([TRACK_ERROR]);
   });
 
+  // The row's own play comes after the recovery has paused: the button must follow the player.
+  it('a tap on a failing row leaves the button showing what the player does', async () => {
+    const world = audioWorld({ failingIndices: [2] });
+    const a = await world.openPage(ROUTE_A, 4);
+    await settle();
+    await a.trackTapped(2);
+    await settle();
+    const player = world.latestPlayer();
+    expect(a.state).toMatchObject({ status: 'error', error: TRACK_ERROR, currentIndex: 0 });
+    expect(player.playing).toBe(false);
+    expect(a.state.playing).toBe(player.playing);
+  });
+
   it('shows "Track Error" and rests not playing when every start retry fails', async () => {
     const world = audioWorld({ failingIndices: [0, 1, 2] });
     const a = await world.openPage(ROUTE_A, 3);

@@ -76,7 +76,10 @@ export class PlaybackController extends StateHolder<PlayerState> {
       this.update({ playing });
     },
     background: (work) => this.background(work),
+    errorArrived: () => (this.errorsArrived += 1),
   });
+  /** Errors the service has raised; a command that raised one leaves the rest to the recovery. */
+  private errorsArrived = 0;
 
   constructor(private readonly options: PlaybackControllerOptions) {
     super(initialPlayerState, playerStatesEqual);
@@ -232,7 +235,8 @@ export class PlaybackController extends StateHolder<PlayerState> {
     if (!handler) return;
     await handler.player.play();
     await this.updateTrackDuration();
-    this.update({ playing: true });
+    // What the player does now: a failure during the start has had it paused by the recovery.
+    this.update({ playing: handler.player.playing });
   }
 
   async pause(): Promise<void> {
@@ -283,7 +287,10 @@ export class PlaybackController extends StateHolder<PlayerState> {
   /** A tap on a row of the track list. */
   async trackTapped(index: number): Promise<void> {
     if (!this.state.isActive) return this.selectTrack(index);
+    const errors = this.errorsArrived;
     await this.skipToIndex(index);
+    // The row failed to load: its recovery rests the player, paused, on the first item.
+    if (this.errorsArrived !== errors) return;
     await this.play();
   }
 

@@ -10,6 +10,8 @@ export interface MirrorTarget {
   readonly positionReported: (position: number) => void;
   readonly playingChanged: (playing: boolean) => void;
   readonly background: (work: Promise<unknown>) => void;
+  /** Told the moment an error arrives, before its recovery runs. */
+  readonly errorArrived: () => void;
 }
 
 export class ServiceMirror {
@@ -72,14 +74,15 @@ export class ServiceMirror {
    */
   followServiceErrors(handler: PlaylistAudioHandler, fromStart: boolean): void {
     this.serviceErrors.set(
-      handler.serviceErrors$(fromStart).subscribe((error) =>
+      handler.serviceErrors$(fromStart).subscribe((error) => {
+        this.target.errorArrived();
         this.target.background(
           (async () => {
             await handler.customAction('handleError', { error: error.cause });
             this.target.update({ status: 'error', error: handler.latestError ?? error.info });
           })(),
-        ),
-      ),
+        );
+      }),
     );
   }
 }
