@@ -166,6 +166,32 @@ test('with the audio host down every start retry fails: "Track Error" is shown, 
   }
 });
 
+test('while a slow first byte is waited for the ring spins over Pause; a press ends the start paused', async () => {
+  const app = await openWith((page) => faults.route(page, 'a01', 'slowStart'), SLOW_START_MS * 3);
+  const { page } = app;
+  try {
+    const player = await openTile(page, 'TOP HITS');
+    const loading = player.getByRole('progressbar', { name: 'Loading' });
+    // Both well before the first byte, which comes SLOW_START_MS after the request.
+    const early = { timeout: SLOW_START_MS / 3 };
+    await loading.waitFor(early);
+    await control(player, 'Pause').click(early);
+    await control(player, 'Play').waitFor();
+    // Well past the first byte: the start has ended, paused, and stays so.
+    await page.waitForTimeout(SLOW_START_MS * 2);
+    assert.equal((await audio(page)).paused, true);
+    assert.equal(await control(player, 'Pause').count(), 0);
+    assert.equal(await loading.count(), 0);
+
+    await control(player, 'Play').click();
+    await control(player, 'Pause').waitFor();
+    await waitFor(() => advances(page), 'the stream to play after one press');
+    assert.deepEqual(ownErrors(app), []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a slow first byte is waited for: the stream plays once it arrives', async () => {
   // Well inside the time-out, which does not count a wait that ends.
   const app = await openWith((page) => faults.route(page, 'a01', 'slowStart'), SLOW_START_MS * 3);

@@ -4,6 +4,7 @@ import { onDevLog } from '../telemetry/logging';
 import { NO_TRACKS, TRACK_ERROR, TRACKS_OTHER, TRACKS_SOCKET, TRACKS_TIMEOUT } from './audioTexts';
 import { NetworkTimeoutError, SocketError } from './loadErrors';
 import type { ErrorInfo } from './PlayerState';
+import { playView } from './player/PlayPauseButton';
 import { TrackSourceKind } from './catalogue';
 
 describe('loadTracks', () => {
@@ -125,6 +126,41 @@ describe('commands', () => {
     await settle();
     expect(world.players).toHaveLength(2);
     expect(world.latestPlayer().calls[0]).toBe('setSources@1');
+  });
+});
+
+describe('a start under way', () => {
+  // The first item's bytes are slow to come: the start is not over until they do.
+  async function slowStart() {
+    let arrive!: () => void;
+    const world = audioWorld({ loadGate: new Promise<void>((done) => (arrive = done)) });
+    const a = world.controllerFor(ROUTE_A);
+    await a.loadTracks(catalogueOf(3));
+    const started = a.startPlaylist(ROUTE_A, 0, a.state.tracks);
+    await settle();
+    return { world, a, started, arrive };
+  }
+
+  it('shows the loading ring over Pause, and plays once the item arrives', async () => {
+    const { world, a, started, arrive } = await slowStart();
+    expect(playView(a.state)).toMatchObject({ busy: true, showPause: true });
+    arrive();
+    await started;
+    await settle();
+    expect(world.latestPlayer().playing).toBe(true);
+    expect(playView(a.state)).toMatchObject({ busy: false, showPause: true });
+  });
+
+  it('a press on it means pause: the start ends paused and the button says Play', async () => {
+    const { world, a, started, arrive } = await slowStart();
+    await a.pause();
+    expect(playView(a.state)).toMatchObject({ showPause: false });
+    arrive();
+    await started;
+    await settle();
+    expect(world.latestPlayer().playing).toBe(false);
+    expect(playView(a.state)).toMatchObject({ busy: false, showPause: false });
+    expect(world.players).toHaveLength(1);
   });
 });
 

@@ -80,6 +80,8 @@ export class PlaybackController extends StateHolder<PlayerState> {
   });
   /** Errors the service has raised; a command that raised one leaves the rest to the recovery. */
   private errorsArrived = 0;
+  /** The playlist start not yet over, and whether a press asked it to end paused. */
+  private startUnderWay: { paused: boolean } | undefined;
 
   constructor(private readonly options: PlaybackControllerOptions) {
     super(initialPlayerState, playerStatesEqual);
@@ -149,10 +151,31 @@ export class PlaybackController extends StateHolder<PlayerState> {
    * is dropped, so the latest request wins and no handler is left behind unreleased.
    */
   async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
+    const start = { paused: false };
+    this.startUnderWay = start;
+    try {
+      await this.runPlaylistStart(start, route, index, items);
+    } finally {
+      if (this.startUnderWay === start) this.startUnderWay = undefined;
+    }
+  }
+
+  private async runPlaylistStart(
+    start: { paused: boolean },
+    route: string,
+    index: number,
+    items: readonly MediaItem[],
+  ): Promise<void> {
+    // Until the first item is heard the button shows the ring over Pause, as the start means to
+    // play; a press on it pauses, and the start then ends paused.
+    this.update({ playing: true });
     // Only the hand-over of the service is exclusive: a start whose first item is slow to load
     // must not hold up the next one. A start overtaken meanwhile stops here.
     const handler = await this.holder.runStart(() => this.startHandler(route, index, items));
-    if (!handler || this.holder.handler !== handler) return;
+    if (!handler || this.holder.handler !== handler) {
+      if (this.startUnderWay === start) this.update({ playing: false });
+      return;
+    }
     this.mirror.followCombined(handler);
     this.mirror.followDuration(handler);
     this.mirror.followPosition(handler);
@@ -160,7 +183,8 @@ export class PlaybackController extends StateHolder<PlayerState> {
     // The repeat setting outlives a handler; the new player must repeat as the button shows.
     if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
     const sounding = this.options.untilSound?.();
-    await this.play();
+    if (start.paused) this.update({ playing: false });
+    else await this.play();
     this.mirror.followPlaying(handler);
     if (sounding) {
       await atMost(sounding, HEAD_START_MS);
@@ -240,6 +264,10 @@ export class PlaybackController extends StateHolder<PlayerState> {
   }
 
   async pause(): Promise<void> {
+    if (this.startUnderWay) {
+      this.startUnderWay.paused = true;
+      this.update({ playing: false });
+    }
     const handler = this.holder.handler;
     if (!handler) return;
     await handler.player.pause();

@@ -19,6 +19,8 @@ export interface FakePlayerScript {
   readonly durationOf?: (uri: string, index: number) => number;
   /** Position step of `advance`, ms of player time at speed 1. */
   readonly tickMs?: number;
+  /** Holds every load until it settles, as a slow first byte does. */
+  readonly loadGate?: Promise<void>;
 }
 
 export class FakeAudioPlayer<T extends SourceTag = SourceTag>
@@ -28,6 +30,7 @@ export class FakeAudioPlayer<T extends SourceTag = SourceTag>
   /** Every command, in order, e.g. "setSources@3", "seek 0@2", "play". */
   readonly calls: string[] = [];
   released = false;
+  private loading: Promise<void> | undefined;
 
   constructor(readonly script: FakePlayerScript = {}) {
     super();
@@ -46,6 +49,12 @@ export class FakeAudioPlayer<T extends SourceTag = SourceTag>
     this.calls.push(`setSources@${initialIndex}`);
     if (this.released) return;
     this.setState('loading');
+    if (this.script.loadGate) {
+      this.loading = this.script.loadGate;
+      await this.loading;
+      this.loading = undefined;
+      if (this.released) return;
+    }
     if (initialIndex < 0 || initialIndex >= sources.length || this.fails(initialIndex)) {
       // A playlist that cannot start leaves the player without a source.
       this.sources = [];
@@ -62,6 +71,12 @@ export class FakeAudioPlayer<T extends SourceTag = SourceTag>
 
   async play() {
     this.calls.push('play');
+    // Asked while the item loads, it plays once the item is there, unless paused meanwhile.
+    if (this.loading) {
+      this.setPlaying(true);
+      await this.loading;
+      if (!this.playing) return;
+    }
     // Without an item there is nothing to play, as with a real player.
     if (this.released || this.currentIndex === undefined) return;
     if (this.state === 'idle' && this.currentIndex !== undefined) this.setState('ready');

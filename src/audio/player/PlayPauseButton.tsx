@@ -17,7 +17,7 @@ const MORPH_MS = 200;
 // Transforms and opacity run on the native driver where there is one; the browser has none.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
-const playView = (s: PlayerState) => ({
+export const playView = (s: PlayerState) => ({
   // Idle spins only while a start is under way: a player left idle by a failure rests, so the
   // failure does not look like loading that goes on.
   busy:
