@@ -216,6 +216,24 @@ describe('configuration check', () => {
         })),
       `Page 1 (${ROUTES.audioA}), icon: "fontPackage" "font_awesome_flutter" is not the bundled "${ICON_FONT_PACKAGE}".`,
     ],
+    [
+      'a default interstitial delay past 2^53',
+      'production',
+      (c) => ({ ...c, defaultInterstitialDelay: 1e300 }),
+      'The configuration: "defaultInterstitialDelay" 1e+300 is not a whole number of milliseconds.',
+    ],
+    [
+      'a default interstitial delay with a fraction',
+      'demo',
+      (c) => ({ ...c, defaultInterstitialDelay: 1.5 }),
+      'The configuration: "defaultInterstitialDelay" 1.5 is not a whole number of milliseconds.',
+    ],
+    [
+      'no default interstitial delay',
+      'demo',
+      (c) => ({ ...c, defaultInterstitialDelay: undefined as never }),
+      'The configuration: "defaultInterstitialDelay" is missing.',
+    ],
   ])('%s (%s) is an error', (_name, variant, change, error) => {
     const errors = checkConfig(change(shipped(variant)), { variant });
     expect(errors).toContainEqual(expect.stringContaining(error));

@@ -272,5 +272,11 @@ export function checkConfig(config: AppConfig, options: CheckOptions = {}): stri
     f.add(`Initial route "${initial}" is no page.`);
   }
   checkAdUnits(f, config);
+  const delay = f.number(config, 'defaultInterstitialDelay', 'The configuration');
+  if (delay !== undefined && !Number.isSafeInteger(delay)) {
+    f.add(
+      `The configuration: "defaultInterstitialDelay" ${delay} is not a whole number of milliseconds.`,
+    );
+  }
   return f.errors;
 }
