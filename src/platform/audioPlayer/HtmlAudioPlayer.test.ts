@@ -315,4 +315,39 @@ describe('stall watchdog', () => {
     expect(stallTimeoutFor('demo', '?stallTimeoutMs=soon')).toBe(20_000);
     expect(stallTimeoutFor(undefined, '')).toBe(20_000);
   });
+
+  it.each([
+    [
+      'soon',
+      20_000,
+      'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=soon',
+    ],
+    ['0', 20_000, 'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=0'],
+    ['', 20_000, 'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs='],
+    [
+      '2147483648',
+      2 ** 31 - 1,
+      'Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=2147483648',
+    ],
+    [
+      '1'.repeat(400),
+      2 ** 31 - 1,
+      `Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=${'1'.repeat(400)}`,
+    ],
+  ])('a demo stall time-out of %p gives %p ms with a line', async (text, ms, line) => {
+    const { stallTimeoutFor } = await import('./stallTimeout');
+    const lines: string[] = [];
+    expect(stallTimeoutFor('demo', `?stallTimeoutMs=${text}`, (l) => lines.push(l))).toBe(ms);
+    expect(lines).toEqual([line]);
+  });
+
+  it('a stall time-out taken as given, or none asked for, writes nothing', async () => {
+    const { stallTimeoutFor } = await import('./stallTimeout');
+    const lines: string[] = [];
+    const report = (l: string) => lines.push(l);
+    expect(stallTimeoutFor('demo', '?stallTimeoutMs=2147483647', report)).toBe(2 ** 31 - 1);
+    expect(stallTimeoutFor('demo', '?tracks=3', report)).toBe(20_000);
+    expect(stallTimeoutFor('production', '?stallTimeoutMs=soon', report)).toBe(20_000);
+    expect(lines).toEqual([]);
+  });
 });
