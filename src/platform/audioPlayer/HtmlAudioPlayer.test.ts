@@ -316,25 +316,17 @@ describe('stall watchdog', () => {
     expect(stallTimeoutFor(undefined, '')).toBe(20_000);
   });
 
+  const ignoredStall = (text: string) =>
+    `Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=${text}`;
+  const heldStall = (text: string) =>
+    `Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=${text}`;
   it.each([
-    [
-      'soon',
-      20_000,
-      'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=soon',
-    ],
-    ['0', 20_000, 'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=0'],
-    ['', 20_000, 'Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs='],
-    [
-      '2147483648',
-      2 ** 31 - 1,
-      'Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=2147483648',
-    ],
-    [
-      '1'.repeat(400),
-      2 ** 31 - 1,
-      `Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=${'1'.repeat(400)}`,
-    ],
-  ])('a demo stall time-out of %p gives %p ms with a line', async (text, ms, line) => {
+    ['no number', 20_000, 'soon', ignoredStall('soon')],
+    ['zero', 20_000, '0', ignoredStall('0')],
+    ['empty', 20_000, '', ignoredStall('')],
+    ['2^31', 2 ** 31 - 1, '2147483648', heldStall('2147483648')],
+    ['400 digits', 2 ** 31 - 1, '1'.repeat(400), heldStall('1'.repeat(400))],
+  ])('a demo stall time-out of %s gives %p ms with a line', async (_name, ms, text, line) => {
     const { stallTimeoutFor } = await import('./stallTimeout');
     const lines: string[] = [];
     expect(stallTimeoutFor('demo', `?stallTimeoutMs=${text}`, (l) => lines.push(l))).toBe(ms);

@@ -73,13 +73,14 @@ describe('development ad network switches not taken as given', () => {
 
   // A timer given more than 2^31 - 1 ms fires at once: such a delay waits as long as one can.
   test.each([
-    ['init-delay=2147483648', { initializeDelayMs: MAX }],
-    ['banner-delay=99999999999999999999999', { banner: { fill: true, delayMs: MAX } }],
+    ['2^31 ms', 'init-delay=2147483648', { initializeDelayMs: MAX }],
+    ['23 digits', 'banner-delay=99999999999999999999999', { banner: { fill: true, delayMs: MAX } }],
     [
+      '400 digits',
       `interstitial-delay=${'9'.repeat(400)}`,
       { interstitial: { fill: true, delayMs: MAX, showFails: false } },
     ],
-  ])('%s is held at the longest timer with a line', (flag, change) => {
+  ])('a delay of %s is held at the longest timer with a line', (_name, flag, change) => {
     const lines: string[] = [];
     expect(parseDevAdSettings(`?ads=${flag}`, (l) => lines.push(l))).toEqual({
       ...DEFAULT_DEV_AD_SETTINGS,
