@@ -18,6 +18,7 @@ interface WorldOptions {
   units?: number;
   trackerEnabled?: boolean;
   gateOpen?: boolean;
+  defaultDelay?: number;
 }
 
 class World {
@@ -31,9 +32,15 @@ class World {
   readonly log: string[] = [];
   readonly proceeded: string[] = [];
 
-  constructor({ units = 1, trackerEnabled = true, gateOpen = true }: WorldOptions = {}) {
+  constructor({
+    units = 1,
+    trackerEnabled = true,
+    gateOpen = true,
+    defaultDelay = config.defaultInterstitialDelay,
+  }: WorldOptions = {}) {
     this.gate = new ConsentGate(gateOpen);
     this.manager = new InterstitialManager({
+      defaultDelay,
       loader: this.loader,
       gate: this.gate,
       now: () => this.now,
@@ -298,6 +305,19 @@ describe('InterstitialManager pacing decision', () => {
     const untouched = stoppedEarly.some((prefix) => c.name.startsWith(prefix));
     if (untouched) expect(w.manager.pendingNavigation).toBe(held);
     else if (!c.takenOver) expect(w.manager.pendingNavigation).toBeUndefined();
+  });
+});
+
+describe('InterstitialManager default delay', () => {
+  test('paces by the configured default until a ping reply sets another', async () => {
+    const w = new World({ defaultDelay: 60_000 });
+    expect(w.manager.interstitialDelay).toBe(60_000);
+    await w.showAndClose();
+    await w.fill();
+    w.now += 60_000 - 1;
+    expect(await w.navigate()).toBe(false);
+    w.now += 1;
+    expect(await w.navigate()).toBe(true);
   });
 });
 

@@ -10,7 +10,6 @@ import type { ImpressionLog } from './impressions';
 import { interstitialsEnabledOn, interstitialUnitsFor } from './placement';
 
 export const LOAD_BACK_OFF_MS = 30_000;
-export const DEFAULT_INTERSTITIAL_DELAY_MS = 300_000;
 
 /** What the manager reads from the tracker client. */
 export interface InterstitialTracker {
@@ -20,6 +19,8 @@ export interface InterstitialTracker {
 }
 
 export interface InterstitialManagerDeps {
+  /** The configuration's delay, kept until a ping reply sets another. */
+  readonly defaultDelay: number;
   readonly loader: InterstitialLoader;
   /** Loads wait here until consent allows ad requests. */
   readonly gate: AdLoadGate;
@@ -33,14 +34,16 @@ export interface InterstitialManagerDeps {
 
 export class InterstitialManager implements NavigationListener {
   readonly units: InterstitialAdUnit[] = [];
-  interstitialDelay = DEFAULT_INTERSTITIAL_DELAY_MS;
+  interstitialDelay: number;
   pendingNavigation: (() => Promise<void>) | undefined;
   lastShownAt = 0;
   lastShownUnit: InterstitialAdUnit | undefined;
   /** Routes that show no interstitial; the promo replaces the whole list. */
   promoRoutes: readonly string[] = [];
 
-  constructor(private readonly deps: InterstitialManagerDeps) {}
+  constructor(private readonly deps: InterstitialManagerDeps) {
+    this.interstitialDelay = deps.defaultDelay;
+  }
 
   addUnits(units: readonly InterstitialAdUnit[]): void {
     this.units.push(...units);

@@ -140,6 +140,43 @@ describe('TrackerClient ping', () => {
     expect(jest.getTimerCount()).toBe(1);
   });
 
+  // A whole number past 2^53 is no count of milliseconds any clock holds: the reply stops there.
+  test.each([
+    ['1e300', 1e300],
+    ['1e308', 1e308],
+    ['2^53', 2 ** 53],
+    ['-2^53', -(2 ** 53)],
+  ])('an interstitialDelay of %s is a bad key', async (_name, delay) => {
+    const { client, manager, delays, lines } = makeClient({
+      replies: [
+        jsonResponse({
+          isEnabled: false,
+          interstitialDelay: delay,
+          splashDelayMin: 1,
+          splashDelayMax: 3,
+        }),
+      ],
+    });
+    await flush();
+    expect(client.adsEnabled).toBe(false);
+    expect(manager.interstitialDelay).toBe(300_000);
+    expect(delays).toEqual([]);
+    expect(lines.at(-1)).toMatch(/interstitialDelay/);
+    expect(jest.getTimerCount()).toBe(1);
+  });
+
+  // Pacing compares clock readings and never sets a timer, so a long delay is taken as it is.
+  test.each([
+    ['the largest safe integer', 2 ** 53 - 1],
+    ['past the longest timer', 2 ** 31],
+    ['below zero (no delay)', -5],
+    ['zero', 0],
+  ])('an interstitialDelay of %s is applied', async (_name, delay) => {
+    const { manager } = makeClient({ replies: [jsonResponse({ interstitialDelay: delay })] });
+    await flush();
+    expect(manager.interstitialDelay).toBe(delay);
+  });
+
   test('a later reply switches ads back on', async () => {
     const { client, lifecycle } = makeClient({
       replies: [jsonResponse({ isEnabled: false }), jsonResponse({ isEnabled: true })],
@@ -157,6 +194,21 @@ describe('TrackerClient ping', () => {
     ['both: min plus a uniform draw', { splashDelayMin: 2, splashDelayMax: 12 }, [7]],
     ['max below min', { splashDelayMin: 5, splashDelayMax: 3 }, []],
     ['not integers', { splashDelayMin: 1, splashDelayMax: '3' }, []],
+    ['min past 2^53', { splashDelayMin: 1e300, splashDelayMax: 1e300 }, []],
+    ['max past 2^53', { splashDelayMin: 0, splashDelayMax: 1e308 }, []],
+    ['both at -2^53', { splashDelayMin: -(2 ** 53), splashDelayMax: -(2 ** 53) }, []],
+    ['zero and below are kept (no delay)', { splashDelayMin: -10, splashDelayMax: 0 }, [-5]],
+    // A listener times the delay; a timer given more than 2^31 - 1 ms fires at once.
+    [
+      'past the longest timer: held at 2^31 - 1',
+      { splashDelayMin: 2 ** 31, splashDelayMax: 2 ** 31 + 10 },
+      [2 ** 31 - 1],
+    ],
+    [
+      'a draw below the longest timer from a range across it is kept',
+      { splashDelayMin: 2 ** 31 - 100, splashDelayMax: 2 ** 31 + 50 },
+      [2 ** 31 - 25],
+    ],
   ])('splash delays: %s', async (_name, reply, published) => {
     const { delays } = makeClient({ replies: [jsonResponse(reply)] });
     await flush();

@@ -3,6 +3,7 @@
 import { Subject } from 'rxjs';
 import type { TrackerSettings } from '../config/types';
 import { decodeBody, type HttpClient } from '../platform/http';
+import { clampTimerDelay } from '../platform/timerDelay';
 import { errorText } from '../telemetry/errorText';
 import type { AppLifecycle, LifecycleChange } from './appLifecycle';
 import type { InterstitialManager } from './InterstitialManager';
@@ -144,21 +145,25 @@ export class TrackerClient {
       if (typeof isEnabled !== 'boolean') throw new Error('isEnabled is not a boolean');
       this.adsEnabled = isEnabled;
     }
+    // Past 2^53 a JSON number is no exact count of milliseconds: such a key is as bad as a string.
     const delay = r.interstitialDelay;
     if (delay != null) {
-      if (!Number.isInteger(delay)) throw new Error('interstitialDelay is not an integer');
+      if (!Number.isSafeInteger(delay)) throw new Error('interstitialDelay is not a safe integer');
+      // Pacing compares clock readings and sets no timer, so a long delay is kept as it is.
       this.interstitialManager.interstitialDelay = delay as number;
     }
     const min = r.splashDelayMin;
     const max = r.splashDelayMax;
     if (min != null && max != null) {
-      if (!Number.isInteger(min) || !Number.isInteger(max)) {
-        throw new Error('splash delays are not integers');
+      if (!Number.isSafeInteger(min) || !Number.isSafeInteger(max)) {
+        throw new Error('splash delays are not safe integers');
       }
       const span = (max as number) - (min as number) + 1;
       if (span < 1 || span > MAX_SPLASH_SPAN)
         throw new Error(`splash delay span out of range: ${span}`);
-      this.splashDelays.next((min as number) + Math.floor(this.deps.random() * span));
+      // A listener would time the delay, and a timer fires at once past its longest delay.
+      const drawn = (min as number) + Math.floor(this.deps.random() * span);
+      this.splashDelays.next(clampTimerDelay(drawn));
     }
   }
 

@@ -49,8 +49,9 @@ function harness(
     platform,
     androidSdkLevel: () => sdkLevel,
     navigationService,
-    createInterstitialManager: () => {
+    createInterstitialManager: (defaultDelay) => {
       manager = new InterstitialManager({
+        defaultDelay,
         loader: ads.interstitials,
         gate,
         now: () => Date.now(),
@@ -120,6 +121,16 @@ describe('initAds', () => {
     expect(h.ads.trackingRequests).toBe(0);
     expect(h.reported).toEqual([]);
   });
+
+  test.each([45_000, 0])(
+    'the interstitial manager starts with the configured default delay, %p ms',
+    async (delay) => {
+      const config = { ...shippedConfig(), defaultInterstitialDelay: delay };
+      const h = harness(config);
+      await initAds(config, h.deps);
+      expect(h.manager().interstitialDelay).toBe(delay);
+    },
+  );
 
   test('empty unit lists: no consent, no SDK start, no tracking request; the tracker client is still made', async () => {
     const h = harness(withoutUnits(), { platform: 'ios' });

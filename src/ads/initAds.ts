@@ -24,7 +24,8 @@ export interface InitAdsDeps {
   readonly platform: string;
   readonly androidSdkLevel: () => number | null;
   readonly navigationService: { addListener(listener: NavigationListener): void };
-  readonly createInterstitialManager: () => InterstitialManager;
+  /** Makes the manager with the configuration's default delay. */
+  readonly createInterstitialManager: (defaultDelay: number) => InterstitialManager;
   /** Creates the process-wide tracker client, which starts the first ping when enabled. */
   readonly createTrackerClient: (manager: InterstitialManager, tracker: TrackerSettings) => unknown;
   readonly bannerManager: BannerUnitsOwner;
@@ -64,7 +65,7 @@ export async function startAdMob(deps: Pick<InitAdsDeps, 'ads' | 'console'>): Pr
 /** Never rejects: a failing step is reported and the steps after it are skipped. */
 export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<void> {
   try {
-    const interstitialManager = deps.createInterstitialManager();
+    const interstitialManager = deps.createInterstitialManager(config.defaultInterstitialDelay);
     deps.createTrackerClient(interstitialManager, config.tracker);
     if (deps.platform === 'android') {
       const level = deps.androidSdkLevel();

@@ -27,8 +27,9 @@ export function startAds(
     platform: Platform.OS,
     androidSdkLevel: () => deviceInfo.androidSdkLevel(),
     navigationService,
-    createInterstitialManager: () =>
+    createInterstitialManager: (defaultDelay) =>
       new InterstitialManager({
+        defaultDelay,
         loader: ads.interstitials,
         gate: adLoadGate,
         now: () => Date.now(),

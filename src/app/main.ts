@@ -20,11 +20,17 @@ import { DashboardPage } from '../screens/DashboardPage';
 import { createCrashReporting, type CrashReporting } from '../telemetry/crashReporting';
 import { errorText } from '../telemetry/errorText';
 import { logUsageEvent, setUpFlurry } from '../telemetry/FlurryBridge';
-import { diagnosticLog, discardDiagnostic, setDiagnosticHook } from '../telemetry/logging';
+import {
+  diagnosticConsole,
+  diagnosticLog,
+  discardDiagnostic,
+  setDiagnosticHook,
+} from '../telemetry/logging';
 import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
 import type { AppServices } from './AppContext';
 import { mountUi } from './mountPoint';
+import { reportAddressSwitches } from './reportAddressSwitches';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
 import { afterFrameWhenIdle } from './whenIdle';
@@ -114,5 +120,6 @@ export function productionServices(): StartupServices {
 }
 
 export function main(): Promise<void> {
+  reportAddressSwitches(diagnosticConsole);
   return runEntryPoint(productionServices());
 }

@@ -89,6 +89,10 @@ describe('configuration check', () => {
     ...config,
     bannerAdUnits: [{ kind: 'banner', adUnitId }],
   });
+  const withTracker = (config: AppConfig, baseUrl: string): AppConfig => ({
+    ...config,
+    tracker: { ...config.tracker, baseUrl },
+  });
   const without = (config: AppConfig, route: string, field: string) =>
     withPage<AudioPageConfig>(
       config,
@@ -216,9 +220,79 @@ describe('configuration check', () => {
         })),
       `Page 1 (${ROUTES.audioA}), icon: "fontPackage" "font_awesome_flutter" is not the bundled "${ICON_FONT_PACKAGE}".`,
     ],
+    [
+      'a tracker base URL with a space',
+      'production',
+      (c) => withTracker(c, 'https://tracker host.test'),
+      'The tracker: "baseUrl" "https://tracker host.test" is no URL.',
+    ],
+    [
+      'a tracker base URL without a scheme',
+      'demo',
+      (c) => withTracker(c, 'tracker.demo.test'),
+      'The tracker: "baseUrl" "tracker.demo.test" is no URL.',
+    ],
+    [
+      'a plain http tracker base URL',
+      'demo',
+      (c) => withTracker(c, 'http://tracker.demo.test'),
+      'The tracker: "baseUrl" "http://tracker.demo.test" is not https.',
+    ],
+    [
+      'a tracker base URL with a user name',
+      'production',
+      (c) => withTracker(c, 'https://me@tracker.vornak.app'),
+      'The tracker: "baseUrl" "https://me@tracker.vornak.app" carries a user name or password.',
+    ],
+    [
+      'a tracker base URL with a backslash',
+      'production',
+      (c) => withTracker(c, 'https://tracker.vornak.app\\v3'),
+      'The tracker: "baseUrl" "https://tracker.vornak.app\\v3" is not written as a URL parser writes it: "https://tracker.vornak.app/v3".',
+    ],
+    [
+      'a tracker base URL with an upper-case host',
+      'demo',
+      (c) => withTracker(c, 'https://Tracker.Demo.Test'),
+      'The tracker: "baseUrl" "https://Tracker.Demo.Test" is not written as a URL parser writes it: "https://tracker.demo.test/".',
+    ],
+    [
+      'no tracker base URL',
+      'demo',
+      (c) => ({ ...c, tracker: { ...c.tracker, baseUrl: undefined as never } }),
+      'The tracker: "baseUrl" is missing.',
+    ],
+    [
+      'a default interstitial delay past 2^53',
+      'production',
+      (c) => ({ ...c, defaultInterstitialDelay: 1e300 }),
+      'The configuration: "defaultInterstitialDelay" 1e+300 is not a whole number of milliseconds.',
+    ],
+    [
+      'a default interstitial delay with a fraction',
+      'demo',
+      (c) => ({ ...c, defaultInterstitialDelay: 1.5 }),
+      'The configuration: "defaultInterstitialDelay" 1.5 is not a whole number of milliseconds.',
+    ],
+    [
+      'no default interstitial delay',
+      'demo',
+      (c) => ({ ...c, defaultInterstitialDelay: undefined as never }),
+      'The configuration: "defaultInterstitialDelay" is missing.',
+    ],
   ])('%s (%s) is an error', (_name, variant, change, error) => {
     const errors = checkConfig(change(shipped(variant)), { variant });
     expect(errors).toContainEqual(expect.stringContaining(error));
+  });
+
+  test.each([
+    'https://tracker.demo.test',
+    'https://tracker.demo.test/',
+    'https://tracker.demo.test:8443/base/path',
+    'https://xn--bcher-kva.example',
+    'https://[::1]',
+  ])('the tracker base URL %s passes', (baseUrl) => {
+    expect(checkConfig(withTracker(shipped('demo'), baseUrl), { variant: 'demo' })).toEqual([]);
   });
 
   test('the demo build keeps its plain http tracks, served from this machine', () => {

@@ -87,6 +87,27 @@ function isHttpUrl(location: string): boolean {
   }
 }
 
+/**
+ * What is wrong with a tracker base URL, or nothing. The phone has no full URL parser, so the
+ * tracker requests take the host out of the text by hand: the text must be an https URL written
+ * as a URL parser writes it (a bare origin may leave out its "/"), where that reading finds the
+ * parser's own host. No user name or password: the requests carry none.
+ */
+export function trackerBaseUrlError(baseUrl: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return 'is no URL';
+  }
+  if (url.protocol !== 'https:') return 'is not https';
+  if (url.username !== '' || url.password !== '') return 'carries a user name or password';
+  if (url.href !== baseUrl && url.href !== `${baseUrl}/`) {
+    return `is not written as a URL parser writes it: "${url.href}"`;
+  }
+  return undefined;
+}
+
 /** An asset path is relative, with no scheme and no parent steps. */
 function isAssetPath(location: string): boolean {
   const path = location.trim();
@@ -272,5 +293,15 @@ export function checkConfig(config: AppConfig, options: CheckOptions = {}): stri
     f.add(`Initial route "${initial}" is no page.`);
   }
   checkAdUnits(f, config);
+  const tracker = f.record(config, 'tracker', 'The configuration');
+  const baseUrl = tracker && f.text(tracker, 'baseUrl', 'The tracker');
+  const baseUrlError = baseUrl === undefined ? undefined : trackerBaseUrlError(baseUrl);
+  if (baseUrlError !== undefined) f.add(`The tracker: "baseUrl" "${baseUrl}" ${baseUrlError}.`);
+  const delay = f.number(config, 'defaultInterstitialDelay', 'The configuration');
+  if (delay !== undefined && !Number.isSafeInteger(delay)) {
+    f.add(
+      `The configuration: "defaultInterstitialDelay" ${delay} is not a whole number of milliseconds.`,
+    );
+  }
   return f.errors;
 }

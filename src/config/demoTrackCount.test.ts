@@ -18,6 +18,29 @@ describe('a longer demo list asked for on the page URL', () => {
     expect(demoTrackCountFor(build, search)).toBe(expected);
   });
 
+  it.each([
+    ['?tracks=100001', '100001'],
+    ['?tracks=0', '0'],
+    ['?tracks=1e4', '1e4'],
+    ['?tracks=', ''],
+  ])('%p is ignored with a line', (search, text) => {
+    const lines: string[] = [];
+    expect(demoTrackCountFor('demo', search, (l) => lines.push(l))).toBeUndefined();
+    expect(lines).toEqual([
+      `Address switch ignored (not a whole number from 1 to 100000): ?tracks=${text}`,
+    ]);
+  });
+
+  it.each([
+    ['demo', '?tracks=7'],
+    ['demo', ''],
+    ['production', '?tracks=0'],
+  ])('%s build, %p writes nothing', (build, search) => {
+    const lines: string[] = [];
+    demoTrackCountFor(build, search, (l) => lines.push(l));
+    expect(lines).toEqual([]);
+  });
+
   it('repeats the served files in order, marking each round after the first in the title', () => {
     const { pageA, pageB } = demoCatalogues('http://127.0.0.1:4173', 25);
     expect(pageA.items).toHaveLength(25);

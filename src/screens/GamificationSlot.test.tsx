@@ -213,6 +213,34 @@ describe('GamificationSlot', () => {
     expect(promotion()).toBeOnTheScreen();
   });
 
+  // No text can be drawn at these sizes: the view fails as for an unknown font, the config stays.
+  test.each([
+    ['banner title', 0, promo({ ...BANNER, titleSize: 0 })],
+    ['banner text', -14, promo({ ...BANNER, textSize: -14 })],
+    ['banner text', 1e301, promo({ ...BANNER, textSize: 1e301 })],
+    ['banner title', 200.5, promo({ ...BANNER, titleSize: 200.5 })],
+    ['banner title', Infinity, promo({ ...BANNER, titleSize: Infinity })],
+    ['icon title', NaN, promo({ ...ICON, titleSize: NaN })],
+    ['icon title', -0, promo({ ...ICON, titleSize: -0 })],
+  ])('the %s size %p fails only the promo, not the page', async (_field, size, config) => {
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { controller } = await showing(config);
+    expect(controller.state).toEqual({ kind: 'shown', config });
+    expect(promotion()).toBeNull();
+    expect(screen.getByText('Page body')).toBeOnTheScreen();
+    expect(logged).toEqual([expect.stringContaining(`Font size ${size} `)]);
+    expect(reported).toHaveBeenCalled();
+    reported.mockRestore();
+  });
+
+  test.each([
+    ['banner', promo({ ...BANNER, titleSize: 200, textSize: 0.5 }), 'Weekly quiz'],
+    ['icon', promo({ ...ICON, titleSize: 200 }), 'Play and win'],
+  ])('the %s draws at sizes up to 200', async (_kind, config, title) => {
+    await showing(config);
+    expect(within(promotion()!).getByText(title)).toBeOnTheScreen();
+  });
+
   test('a picture that fails to load leaves the circle empty and the tap working', async () => {
     await showing(promo(ICON));
     const image = screen.getByTestId('promo-icon-image');

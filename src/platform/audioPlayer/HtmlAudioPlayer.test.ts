@@ -315,4 +315,31 @@ describe('stall watchdog', () => {
     expect(stallTimeoutFor('demo', '?stallTimeoutMs=soon')).toBe(20_000);
     expect(stallTimeoutFor(undefined, '')).toBe(20_000);
   });
+
+  const ignoredStall = (text: string) =>
+    `Address switch ignored (not a whole number of ms above 0): ?stallTimeoutMs=${text}`;
+  const heldStall = (text: string) =>
+    `Address switch held at 2147483647 ms, the longest a timer waits: ?stallTimeoutMs=${text}`;
+  it.each([
+    ['no number', 20_000, 'soon', ignoredStall('soon')],
+    ['zero', 20_000, '0', ignoredStall('0')],
+    ['empty', 20_000, '', ignoredStall('')],
+    ['2^31', 2 ** 31 - 1, '2147483648', heldStall('2147483648')],
+    ['400 digits', 2 ** 31 - 1, '1'.repeat(400), heldStall('1'.repeat(400))],
+  ])('a demo stall time-out of %s gives %p ms with a line', async (_name, ms, text, line) => {
+    const { stallTimeoutFor } = await import('./stallTimeout');
+    const lines: string[] = [];
+    expect(stallTimeoutFor('demo', `?stallTimeoutMs=${text}`, (l) => lines.push(l))).toBe(ms);
+    expect(lines).toEqual([line]);
+  });
+
+  it('a stall time-out taken as given, or none asked for, writes nothing', async () => {
+    const { stallTimeoutFor } = await import('./stallTimeout');
+    const lines: string[] = [];
+    const report = (l: string) => lines.push(l);
+    expect(stallTimeoutFor('demo', '?stallTimeoutMs=2147483647', report)).toBe(2 ** 31 - 1);
+    expect(stallTimeoutFor('demo', '?tracks=3', report)).toBe(20_000);
+    expect(stallTimeoutFor('production', '?stallTimeoutMs=soon', report)).toBe(20_000);
+    expect(lines).toEqual([]);
+  });
 });

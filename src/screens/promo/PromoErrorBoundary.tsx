@@ -1,5 +1,5 @@
-// A promo view that cannot be built (a font family the app does not bundle) draws nothing; the page
-// under it is unaffected.
+// A promo view that cannot be built (a font family the app does not bundle, a text size no text can
+// be drawn at) draws nothing; the page under it is unaffected.
 import { Component, type ReactNode } from 'react';
 import { errorText } from '../../telemetry/errorText';
 import { devLog } from '../../telemetry/logging';

@@ -20,4 +20,18 @@ describe('demoPanelPath', () => {
     ' /e2e/page.html',
     '/e2e\\..\\page',
   ])('refuses %j', (path) => expect(demoPanelPath(path)).toBeUndefined());
+
+  test.each([
+    [
+      '//other.example/page',
+      ['Address switch ignored (not a path on this origin): ?webview=//other.example/page'],
+    ],
+    ['', ['Address switch ignored (not a path on this origin): ?webview=']],
+    [undefined, []],
+    ['/e2e/page.html', []],
+  ])('%j writes %j', (path, lines) => {
+    const written: string[] = [];
+    demoPanelPath(path, (l) => written.push(l));
+    expect(written).toEqual(lines);
+  });
 });

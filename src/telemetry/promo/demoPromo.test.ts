@@ -13,6 +13,28 @@ describe('the demo switch', () => {
     expect(demoPromo(demoBuild, kind, route, '/first')).toEqual(expected);
   });
 
+  test.each([
+    [true, 'popup', undefined, ['Address switch ignored (neither icon nor banner): ?promo=popup']],
+    [
+      true,
+      'toString',
+      '/x',
+      [
+        'Address switch ignored (neither icon nor banner): ?promo=toString',
+        'Address switch ignored (no promo to place): ?promoRoute=/x',
+      ],
+    ],
+    [true, undefined, '/x', ['Address switch ignored (no promo to place): ?promoRoute=/x']],
+    [true, 'icon', 'no-slash', ['Address switch ignored (not a path): ?promoRoute=no-slash']],
+    [true, 'banner', '/chosen', []],
+    [true, undefined, undefined, []],
+    [false, 'popup', 'no-slash', []],
+  ])('demo build %s, promo %s, route %s writes %j', (demoBuild, kind, route, lines) => {
+    const written: string[] = [];
+    demoPromo(demoBuild, kind, route, '/first', (l) => written.push(l));
+    expect(written).toEqual(lines);
+  });
+
   test.each(['icon', 'banner'] as const)(
     'answers the %s for the chosen route, and still wants the three headers',
     async (kind) => {

@@ -1,6 +1,7 @@
 // Demo build only: "?promo=icon" or "?promo=banner" on the app's address puts a test server behind
 // the repository that answers that configuration for one page ("&promoRoute=/..."; the first audio
 // page by default), with the first fetch a moment after start instead of five minutes.
+import { ignoredSwitch, unreported, type SwitchReport } from '../../platform/addressSwitches';
 import type { HttpTransport } from '../../platform/http';
 import { answerGamificationRequest } from './GamificationBackend';
 import { GAMIFICATION_ICON_PATH, type PromoSettings } from './promoSettings';
@@ -27,9 +28,21 @@ export function demoPromo(
   kind: string | undefined,
   route: string | undefined,
   defaultRoute: string,
+  report: SwitchReport = unreported,
 ): DemoPromo | undefined {
-  if (!demoBuild || (kind !== 'icon' && kind !== 'banner')) return undefined;
-  return { kind, route: route !== undefined && route.startsWith('/') ? route : defaultRoute };
+  if (!demoBuild) return undefined;
+  const routeSwitch = `?${DEMO_PROMO_ROUTE_QUERY}=${route}`;
+  if (kind !== 'icon' && kind !== 'banner') {
+    if (kind !== undefined) {
+      report(ignoredSwitch('neither icon nor banner', `?${DEMO_PROMO_QUERY}=${kind}`));
+    }
+    if (route !== undefined) report(ignoredSwitch('no promo to place', routeSwitch));
+    return undefined;
+  }
+  if (route === undefined) return { kind, route: defaultRoute };
+  if (route.startsWith('/')) return { kind, route };
+  report(ignoredSwitch('not a path', routeSwitch));
+  return { kind, route: defaultRoute };
 }
 
 /**

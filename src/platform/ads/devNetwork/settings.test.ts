@@ -43,3 +43,64 @@ describe('development ad network settings from the page URL', () => {
     expect(parseDevAdSettings(search)).toEqual(expected);
   });
 });
+
+describe('development ad network switches not taken as given', () => {
+  const MAX = 2 ** 31 - 1;
+  const ignored = (why: string, flag: string) => `Address switch ignored (${why}): ?ads= ${flag}`;
+  const held = (flag: string) =>
+    `Address switch held at ${MAX} ms, the longest a timer waits: ?ads= ${flag}`;
+
+  test.each([
+    ['an inherited consent word', 'consent=toString', {}, 'not a consent answer'],
+    ['the prototype as consent word', 'consent=__proto__', {}, 'not a consent answer'],
+    ['the constructor as consent word', 'consent=constructor', {}, 'not a consent answer'],
+    ['a consent word that is no answer', 'consent=maybe', {}, 'not a consent answer'],
+    ['consent without a word', 'consent', {}, 'not a consent answer'],
+    ['an unknown flag', 'shiny', {}, 'no such flag'],
+    ['the prototype as a flag', '__proto__', {}, 'no such flag'],
+    ['a delay that is no number', 'banner-delay=soon', {}, 'not a whole number of ms'],
+    ['a negative delay', 'interstitial-delay=-5', {}, 'not a whole number of ms'],
+    ['a delay with a second value', 'native-delay=5=6', {}, 'not a whole number of ms'],
+    ['a delay without a value', 'init-delay', {}, 'not a whole number of ms'],
+    ['a flag that takes no value given one', 'fail-banner=no', {}, 'takes no value'],
+  ])('%s is ignored with a line', (_name, flag, change, why) => {
+    const lines: string[] = [];
+    expect(
+      parseDevAdSettings(`?ads=${encodeURIComponent(flag)},fail-native`, (l) => lines.push(l)),
+    ).toEqual({ ...DEFAULT_DEV_AD_SETTINGS, ...change, native: { fill: false, delayMs: 300 } });
+    expect(lines).toEqual([ignored(why, flag)]);
+  });
+
+  // A timer given more than 2^31 - 1 ms fires at once: such a delay waits as long as one can.
+  test.each([
+    ['2^31 ms', 'init-delay=2147483648', { initializeDelayMs: MAX }],
+    ['23 digits', 'banner-delay=99999999999999999999999', { banner: { fill: true, delayMs: MAX } }],
+    [
+      '400 digits',
+      `interstitial-delay=${'9'.repeat(400)}`,
+      { interstitial: { fill: true, delayMs: MAX, showFails: false } },
+    ],
+  ])('a delay of %s is held at the longest timer with a line', (_name, flag, change) => {
+    const lines: string[] = [];
+    expect(parseDevAdSettings(`?ads=${flag}`, (l) => lines.push(l))).toEqual({
+      ...DEFAULT_DEV_AD_SETTINGS,
+      ...change,
+    });
+    expect(lines).toEqual([held(flag)]);
+  });
+
+  test('the longest timer itself, empty flags and known flags write nothing', () => {
+    const lines: string[] = [];
+    const settings = parseDevAdSettings(
+      '?ads=native-delay=2147483647,,consent=obtained,init-never,',
+      (l) => lines.push(l),
+    );
+    expect(settings).toEqual({
+      ...DEFAULT_DEV_AD_SETTINGS,
+      initializeDelayMs: null,
+      native: { fill: true, delayMs: MAX },
+      consentStatus: 'OBTAINED',
+    });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 // The browser's development ad network is set per run from the page URL, for example
 // "?ads=fail-native,interstitial-delay=500", so browser tests can drive fill, failure and timing.
+import { delaySwitch, ignoredSwitch, unreported, type SwitchReport } from '../../addressSwitches';
 import type { ConsentStatus } from '../types';
 
 export interface DevFormatSettings {
@@ -34,31 +35,53 @@ export const DEFAULT_DEV_AD_SETTINGS: DevAdSettings = {
   privacyOptionsRequired: false,
 };
 
-const CONSENT_WORDS: Readonly<Record<string, ConsentStatus>> = {
-  required: 'REQUIRED',
-  unknown: 'UNKNOWN',
-  obtained: 'OBTAINED',
-  'not-required': 'NOT_REQUIRED',
-};
+// A Map, so that "consent=toString" finds nothing an object inherits.
+const CONSENT_WORDS: ReadonlyMap<string, ConsentStatus> = new Map([
+  ['required', 'REQUIRED'],
+  ['unknown', 'UNKNOWN'],
+  ['obtained', 'OBTAINED'],
+  ['not-required', 'NOT_REQUIRED'],
+]);
 
-function milliseconds(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\d+$/.test(text)) return undefined;
-  return Number(text);
-}
+const PLAIN_FLAGS = [
+  'fail-banner',
+  'fail-interstitial',
+  'fail-native',
+  'fail-show-interstitial',
+  'init-never',
+  'privacy-options',
+];
+const DELAY_FLAGS = ['banner-delay', 'interstitial-delay', 'native-delay', 'init-delay'];
 
 /**
  * Reads the "ads" parameter of a URL query. Flags, comma-separated: fail-banner, fail-interstitial,
  * fail-native, fail-show-interstitial, banner-delay=N, interstitial-delay=N, native-delay=N,
  * init-delay=N, init-never, consent=required|unknown|obtained|not-required, privacy-options.
- * Unknown or malformed flags are ignored.
+ * Unknown or malformed flags are ignored, and a delay past the longest timer is held there; each
+ * with a line to `report`.
  */
-export function parseDevAdSettings(search: string): DevAdSettings {
+export function parseDevAdSettings(
+  search: string,
+  report: SwitchReport = unreported,
+): DevAdSettings {
   const value = new URLSearchParams(search).get('ads');
   if (!value) return DEFAULT_DEV_AD_SETTINGS;
   let s = DEFAULT_DEV_AD_SETTINGS;
   for (const flag of value.split(',').map((f) => f.trim())) {
-    const [key, arg] = flag.split('=', 2) as [string, string | undefined];
-    const ms = milliseconds(arg);
+    if (flag === '') continue;
+    const at = flag.indexOf('=');
+    const key = at < 0 ? flag : flag.slice(0, at);
+    const arg = at < 0 ? undefined : flag.slice(at + 1);
+    const ignore = (why: string) => report(ignoredSwitch(why, `?ads= ${flag}`));
+    if (PLAIN_FLAGS.includes(key) && arg !== undefined) {
+      ignore('takes no value');
+      continue;
+    }
+    const ms = DELAY_FLAGS.includes(key) ? delaySwitch(arg, `?ads= ${flag}`, report) : undefined;
+    if (DELAY_FLAGS.includes(key) && ms === undefined) {
+      ignore('not a whole number of ms');
+      continue;
+    }
     switch (key) {
       case 'fail-banner':
         s = { ...s, banner: { ...s.banner, fill: false } };
@@ -88,14 +111,16 @@ export function parseDevAdSettings(search: string): DevAdSettings {
         s = { ...s, initializeDelayMs: null };
         break;
       case 'consent': {
-        const status = arg === undefined ? undefined : CONSENT_WORDS[arg];
+        const status = arg === undefined ? undefined : CONSENT_WORDS.get(arg);
         if (status) s = { ...s, consentStatus: status };
+        else ignore('not a consent answer');
         break;
       }
       case 'privacy-options':
         s = { ...s, privacyOptionsRequired: true };
         break;
       default:
+        ignore('no such flag');
         break;
     }
   }
