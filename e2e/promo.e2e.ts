@@ -173,3 +173,76 @@ test('a navigation to the listed page shows no interstitial while the promo list
     await app.close();
   }
 });
+
+/** The element a tap at the middle of `box` lands on is inside the control. */
+async function tapReaches(page: Page, name: string, handle: import('playwright-core').Locator) {
+  const reached = await handle.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && (el === hit || el.contains(hit));
+  });
+  assert.ok(reached, `a tap on ${name} reaches it`);
+}
+
+test('the icon covers no control of the audio page: every tap reaches its control', async () => {
+  const app = await openApp('/?promo=icon');
+  const { page } = app;
+  try {
+    await openAudioPageA(page);
+    const player = audioPage(page).last();
+    const icon = player.getByLabel('Promotion', { exact: true });
+    await icon.getByText('Title', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'promo-icon-412x915');
+    const controls = [
+      'Previous',
+      'Next',
+      'Repeat',
+      'Track list',
+      /^(Play|Pause)$/,
+      /^Playback speed/,
+      /sleep timer/i,
+    ] as const;
+    for (const name of controls) {
+      await tapReaches(page, String(name), player.getByRole('button', { name }).first());
+    }
+    await tapReaches(page, 'the seek bar', player.getByRole('slider', { name: 'Seek' }));
+    // The circle sits above the title block, with nothing of the page under it.
+    const circle = (await icon.getByRole('button', { name: 'Title' }).boundingBox())!;
+    const title = (await player.getByLabel('Current track').boundingBox())!;
+    assert.ok(circle.y + circle.height <= title.y, 'above the title block');
+    await tapReaches(page, 'the promo circle', icon.getByRole('button', { name: 'Title' }));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('on a small screen with the track list open there is no clear place: the icon waits hidden', async () => {
+  const app = await openApp('/?promo=icon', { viewport: { width: 360, height: 640 } });
+  const { page } = app;
+  try {
+    await openAudioPageA(page);
+    const player = audioPage(page).last();
+    const icon = player.getByLabel('Promotion', { exact: true });
+    await icon.getByText('Title', { exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'promo-icon-360x640');
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await player.getByLabel('Tracks', { exact: true }).getByRole('button').first().waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'promo-icon-360x640-list');
+    assert.equal(await icon.getByRole('button', { name: 'Title' }).count(), 0, 'hidden');
+    await tapReaches(
+      page,
+      'the first row',
+      player.getByLabel('Tracks', { exact: true }).getByRole('button').first(),
+    );
+    // Closed again, the icon comes back where it covers nothing.
+    await player.getByRole('button', { name: 'Track list' }).click();
+    await icon.getByRole('button', { name: 'Title' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

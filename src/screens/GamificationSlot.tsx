@@ -1,8 +1,8 @@
 // The layer over a page body where the promo banner or icon goes. It lets touches through to the
 // page, draws the promo only on the routes its configuration lists, and keeps the web view panel
 // that the promo opens, which outlives the promo it dismissed.
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { useHolderState } from '../state/useHolderState';
 import type { GamificationController } from '../telemetry/promo/GamificationController';
 import { useGamificationController } from '../telemetry/promo/GamificationContext';
@@ -10,6 +10,7 @@ import { gamificationStateEquals } from '../telemetry/promo/equality';
 import type { GamificationState } from '../telemetry/promo/types';
 import { GamificationBannerView } from './promo/GamificationBannerView';
 import { GamificationIconView } from './promo/GamificationIconView';
+import { clearPlace, useKeepClearBands, type Band } from './promo/keepClear';
 import { PromoErrorBoundary } from './promo/PromoErrorBoundary';
 import { InAppWebViewPanel } from './webview/InAppWebViewPanel';
 
@@ -92,15 +93,59 @@ function PromoView({
   }
   if (config.type === 'icon' && content.kind === 'icon') {
     return (
-      <View style={styles.iconPlace} pointerEvents="box-none">
+      <IconPlace>
         <GamificationIconView icon={content} onOpen={() => onOpen(content.url)} />
-      </View>
+      </IconPlace>
     );
   }
   return null;
 }
 
+/** How far above the body's bottom the icon row sits when that covers none of the page's controls. */
+const ICON_OFFSET = 60;
+
+/**
+ * The icon row, ICON_OFFSET above the body's bottom, or moved up to the nearest place that covers
+ * none of the page's controls; hidden while there is no such place. Until the body and the row are
+ * measured it takes its usual place.
+ */
+function IconPlace({ children }: { children: ReactNode }) {
+  const bands = useKeepClearBands();
+  const frame = useRef<HostInstance>(null);
+  const [body, setBody] = useState<Band | undefined>(undefined);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  const measureBody = useCallback(() => {
+    frame.current?.measureInWindow((_x, y, _width, h) => {
+      if (h > 0)
+        setBody((was) =>
+          was?.top === y && was.bottom === y + h ? was : { top: y, bottom: y + h },
+        );
+    });
+  }, []);
+  const measured = body !== undefined && height !== undefined;
+  const bottom = measured ? clearPlace(body, height, ICON_OFFSET, bands) : ICON_OFFSET;
+  const hidden = bottom === undefined;
+  return (
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={measureBody}
+    >
+      <View
+        style={[styles.iconPlace, { bottom: bottom ?? ICON_OFFSET }, hidden && styles.hidden]}
+        pointerEvents={hidden ? 'none' : 'box-none'}
+        aria-hidden={hidden}
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      >
+        {children}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bannerPlace: { position: 'absolute', top: 100, left: 0, right: 0 },
-  iconPlace: { position: 'absolute', bottom: 60, left: 0, right: 0 },
+  iconPlace: { position: 'absolute', left: 0, right: 0 },
+  hidden: { opacity: 0 },
 });

@@ -6,6 +6,7 @@ import type { PageConfig } from '../config/types';
 import { GamificationSlot } from './GamificationSlot';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
+import { KeepClearProvider } from './promo/keepClear';
 
 export interface PageScaffoldProps {
   readonly config: PageConfig;
@@ -19,10 +20,12 @@ export function PageScaffold({ config, children }: PageScaffoldProps) {
       <View style={styles.fill}>
         <PageAppBar page={config} />
         {/* The promo is placed against the body's edges, so it sits inside the body's box. */}
-        <View style={styles.fill}>
-          {children}
-          <GamificationSlot route={config.route} />
-        </View>
+        <KeepClearProvider>
+          <View style={styles.fill}>
+            {children}
+            <GamificationSlot route={config.route} />
+          </View>
+        </KeepClearProvider>
       </View>
     </PageFrame>
   );

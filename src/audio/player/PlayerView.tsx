@@ -3,6 +3,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AudioPageConfig } from '../../config/types';
+import { KeepClear } from '../../screens/promo/keepClear';
 import type { PlaybackController } from '../PlaybackController';
 import { ArtworkView } from '../artwork/ArtworkView';
 import { TrackListPanel } from '../tracklist/TrackListPanel';
@@ -32,19 +33,22 @@ export const PlayerView = memo(function PlayerView({
         <ArtworkView controller={controller} />
         <TrackListPanel controller={controller} panel={listPanel} />
       </View>
-      <TitleBlock controller={controller} />
-      <SeekBar controller={controller} />
-      <ControlRow
-        controller={controller}
-        route={config.route}
-        tracks={tracks}
-        listPanel={listPanel}
-      />
-      <View style={styles.bottomRow}>
-        <SpeedMenu controller={controller} />
-        <SleepTimerButton controller={controller} />
-        <View style={styles.spacer} />
-      </View>
+      {/* The promo keeps clear of everything from the title down. */}
+      <KeepClear>
+        <TitleBlock controller={controller} />
+        <SeekBar controller={controller} />
+        <ControlRow
+          controller={controller}
+          route={config.route}
+          tracks={tracks}
+          listPanel={listPanel}
+        />
+        <View style={styles.bottomRow}>
+          <SpeedMenu controller={controller} />
+          <SleepTimerButton controller={controller} />
+          <View style={styles.spacer} />
+        </View>
+      </KeepClear>
     </View>
   );
 });

@@ -2,6 +2,7 @@
 // takes no space and no taps.
 import { memo, useCallback, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { KeepClear } from '../../screens/promo/keepClear';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';
@@ -52,6 +53,8 @@ export const TrackListPanel = memo(function TrackListPanel({
   const height = panel.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View style={[styles.area, closed && styles.gone]} pointerEvents={closed ? 'none' : 'auto'}>
+      {/* Open, the list is a control the promo must not cover, over all of the artwork area. */}
+      <KeepClear active={!closed} style={StyleSheet.absoluteFill} />
       <Animated.View
         accessibilityLabel="Tracks"
         style={[styles.panel, { height, backgroundColor: argbToCss(theme.colorScheme.background) }]}
