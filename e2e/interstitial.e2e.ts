@@ -119,6 +119,43 @@ test('Escape closes the interstitial and the held page opens', async () => {
   }
 });
 
+test('the interstitial is modal: Tab stays on its close button, the page behind takes no click', async () => {
+  const { tracker, beforeLoad } = answerTracker();
+  const app = await openApp('/', { ads: 'interstitial-delay=100', beforeLoad });
+  const { page } = app;
+  try {
+    await dashboardWithLoadedAd(page, tracker);
+    const tile = page.getByRole('button', { name: 'TOP HITS' }).first();
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await interstitial(page).waitFor();
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+      assert.equal(
+        await close.evaluate((el) => el === document.activeElement),
+        true,
+        `focus on the close button after ${i + 1} presses`,
+      );
+    }
+    // The app behind is inert: it cannot even be focused from a script.
+    assert.equal(await page.locator('#root').evaluate((el) => (el as HTMLElement).inert), true);
+    assert.equal(
+      await tile.evaluate((el) => {
+        (el as HTMLElement).focus();
+        return document.activeElement === el;
+      }),
+      false,
+    );
+    await page.keyboard.press('Escape');
+    await audioPage(page).waitFor();
+    assert.equal(await page.locator('#root').evaluate((el) => (el as HTMLElement).inert), false);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('a ping reply {"isEnabled": false} stops interstitials; a later {"isEnabled": true} brings them back', async () => {
   const { tracker, beforeLoad } = answerTracker({ isEnabled: false }, { isEnabled: true });
   const app = await openApp('/', { ads: 'interstitial-delay=100', beforeLoad });

@@ -89,17 +89,30 @@ export function openTestOverlay(options: OverlayOptions): () => void {
     if (event.key === 'Escape') {
       event.preventDefault();
       shut();
+    } else if (event.key === 'Tab') {
+      // The close button is the overlay's one stop: focus stays on it, as in the SDK's activity.
+      event.preventDefault();
+      close.focus();
     }
   };
+  // The app behind is out of reach while the ad is up (no focus, no clicks, no screen reader), as
+  // it is behind the SDK's full-screen activity; focus goes back where it was afterwards.
+  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const madeInert = Array.from(document.body.children).filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
   function shut(): void {
     if (!open) return;
     open = false;
     document.removeEventListener('keydown', onKey, true);
     root.remove();
+    for (const element of madeInert) element.inert = false;
+    if (returnFocus?.isConnected) returnFocus.focus({ preventScroll: true });
     options.onClosed();
   }
   close.addEventListener('click', shut);
   document.addEventListener('keydown', onKey, true);
+  for (const element of madeInert) element.inert = true;
   document.body.append(root);
   close.focus();
   return shut;
