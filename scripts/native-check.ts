@@ -4,6 +4,7 @@
 import { spawn } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -16,12 +17,14 @@ import { join, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
+import { DEFAULT_SETTINGS, DEMO_SETTINGS, readBuildSettings } from '../src/config/buildSettings';
 import {
   androidManifestProblems,
   bundleProblems,
   gradleProblems,
   iosProblems,
   playerManifestProblems,
+  privacyManifestProblems,
   trackPlayerPatchProblems,
   type AndroidManifestXml,
 } from './nativeCheck';
@@ -117,6 +120,7 @@ async function projectChecks(work: string): Promise<string[]> {
   )) as unknown as AndroidManifestXml;
   const iosApp = readdirSync(join(project, 'ios')).find((d) => d.endsWith('.xcodeproj'));
   const appName = iosApp?.replace(/\.xcodeproj$/, '') ?? '';
+  const privacyManifest = join(project, 'ios', appName, 'PrivacyInfo.xcprivacy');
   return [
     ...androidManifestProblems(manifest),
     ...playerManifestProblems(playerManifest),
@@ -133,7 +137,26 @@ async function projectChecks(work: string): Promise<string[]> {
       },
       SK_AD_NETWORK_ITEMS,
     ),
+    ...privacyManifestProblems(
+      {
+        manifest: existsSync(privacyManifest)
+          ? (plist.parse(readFileSync(privacyManifest, 'utf8')) as Record<string, unknown>)
+          : undefined,
+        xcodeProject: read('ios', `${appName}.xcodeproj`, 'project.pbxproj'),
+      },
+      trackerHosts(),
+    ),
   ];
+}
+
+/** The tracker hosts a phone build may ping: this environment's, this app's and the demo's. */
+function trackerHosts(): string[] {
+  const urls = [
+    readBuildSettings(process.env, false).trackerBaseUrl,
+    DEFAULT_SETTINGS.trackerBaseUrl,
+    DEMO_SETTINGS.trackerBaseUrl,
+  ];
+  return [...new Set(urls.map((url) => new URL(url).hostname))];
 }
 
 /** What patches/ changes in the track player, read from the installed package. */
@@ -162,8 +185,8 @@ async function main(): Promise<number> {
     }
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
-        `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs; the ` +
-        `track player's patches are applied (${seconds} s).`,
+        `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest hold what the ` +
+        `app needs; the track player's patches are applied (${seconds} s).`,
     );
     return 0;
   } finally {

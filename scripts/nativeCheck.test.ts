@@ -1,10 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVACY_MANIFEST } from '../app.config';
 import {
   androidManifestProblems,
   bundleProblems,
   iosProblems,
   playerManifestProblems,
+  privacyManifestProblems,
+  REQUIRED_API_REASONS,
+  REQUIRED_COLLECTED_DATA,
   REQUIRED_PERMISSIONS,
   TRACK_PLAYER_PATCHES,
   trackPlayerPatchProblems,
@@ -169,6 +173,131 @@ describe('the iOS project check', () => {
     ],
   ])('%s fails it', (_name, change, problem) => {
     expect(iosProblems({ ...good, ...change }, items)).toEqual([problem]);
+  });
+});
+
+describe('the privacy manifest check', () => {
+  const hosts = ['tracker.vornak.app', 'tracker.demo.test'];
+  const manifest = PRIVACY_MANIFEST as Record<string, unknown>;
+  const xcodeProject =
+    'FCF2 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = 1A15; };';
+  const check = (change: Record<string, unknown>, project = xcodeProject) =>
+    privacyManifestProblems({ manifest: { ...manifest, ...change }, xcodeProject: project }, hosts);
+  const dataTypes = PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes ?? [];
+  const apiTypes = PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes ?? [];
+  const changeData = (type: string, change: Record<string, unknown>) => ({
+    NSPrivacyCollectedDataTypes: dataTypes.map((d) =>
+      d.NSPrivacyCollectedDataType === type ? { ...d, ...change } : d,
+    ),
+  });
+  const F = 'PrivacyInfo.xcprivacy';
+  const DATA = 'NSPrivacyCollectedDataType';
+  const PURPOSE = `${DATA}Purpose`;
+
+  test("the app's manifest passes", () => {
+    expect(check({})).toEqual([]);
+  });
+
+  test.each([
+    [
+      'tracking false',
+      { NSPrivacyTracking: false },
+      `${F}: NSPrivacyTracking is not true, though the ads SDK tracks`,
+    ],
+    [
+      'no tracking key',
+      { NSPrivacyTracking: undefined },
+      `${F}: NSPrivacyTracking is not true, though the ads SDK tracks`,
+    ],
+    [
+      'advertising data not used to track',
+      changeData(`${DATA}AdvertisingData`, { NSPrivacyCollectedDataTypeTracking: false }),
+      `${F}: ${DATA}AdvertisingData is not declared with tracking true`,
+    ],
+    [
+      'crash data used to track',
+      changeData(`${DATA}CrashData`, { NSPrivacyCollectedDataTypeTracking: true }),
+      `${F}: ${DATA}CrashData is not declared with tracking false`,
+    ],
+    [
+      'linked left out',
+      changeData(`${DATA}ProductInteraction`, { NSPrivacyCollectedDataTypeLinked: undefined }),
+      `${F}: ${DATA}ProductInteraction does not say whether it is linked to the user`,
+    ],
+    [
+      'device ids for ads only',
+      changeData(`${DATA}DeviceID`, {
+        NSPrivacyCollectedDataTypePurposes: [`${PURPOSE}ThirdPartyAdvertising`],
+      }),
+      `${F}: ${DATA}DeviceID lacks the purpose ${PURPOSE}Analytics`,
+    ],
+    [
+      'a purpose that is not one of Apple’s',
+      changeData(`${DATA}CrashData`, {
+        NSPrivacyCollectedDataTypePurposes: [`${PURPOSE}AppFunctionality`, `${PURPOSE}Crashes`],
+      }),
+      `${F}: ${DATA}CrashData names an unknown purpose ${PURPOSE}Crashes`,
+    ],
+    [
+      'file timestamps for files the user picked instead',
+      {
+        NSPrivacyAccessedAPITypes: apiTypes.map((a) =>
+          a.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryFileTimestamp'
+            ? { ...a, NSPrivacyAccessedAPITypeReasons: ['3B52.1'] }
+            : a,
+        ),
+      },
+      `${F}: NSPrivacyAccessedAPICategoryFileTimestamp is not declared with reason C617.1`,
+    ],
+    [
+      "the tracker's host listed as a tracking domain",
+      { NSPrivacyTrackingDomains: ['TRACKER.vornak.app'] },
+      `${F}: tracking domain TRACKER.vornak.app would block the tracker's host tracker.vornak.app`,
+    ],
+    [
+      "a domain above the tracker's host listed",
+      { NSPrivacyTrackingDomains: ['googleads.g.doubleclick.net', 'vornak.app'] },
+      `${F}: tracking domain vornak.app would block the tracker's host tracker.vornak.app`,
+    ],
+    [
+      'a top-level domain listed',
+      { NSPrivacyTrackingDomains: ['test.'] },
+      `${F}: tracking domain test. would block the tracker's host tracker.demo.test`,
+    ],
+  ])('a manifest with %s fails it', (_what, change, problem) => {
+    expect(check(change)).toEqual([problem]);
+  });
+
+  test("a domain whose name only ends like the tracker's host passes", () => {
+    expect(check({ NSPrivacyTrackingDomains: ['other-vornak.app', 'demo.test.example'] })).toEqual(
+      [],
+    );
+  });
+
+  test.each(Object.keys(REQUIRED_COLLECTED_DATA))('a manifest without %s fails it', (type) => {
+    const without = dataTypes.filter((d) => d.NSPrivacyCollectedDataType !== type);
+    expect(check({ NSPrivacyCollectedDataTypes: without })).toEqual([
+      `${F}: ${type} is not declared`,
+    ]);
+  });
+
+  test.each(Object.entries(REQUIRED_API_REASONS))(
+    'a manifest without %s (reason %s) fails it',
+    (category, reason) => {
+      const without = apiTypes.filter((a) => a.NSPrivacyAccessedAPIType !== category);
+      expect(check({ NSPrivacyAccessedAPITypes: without })).toEqual([
+        `${F}: ${category} is not declared with reason ${reason}`,
+      ]);
+    },
+  );
+
+  test('a manifest that prebuild did not write, or left out of the app, fails it', () => {
+    expect(privacyManifestProblems({ manifest: undefined, xcodeProject }, hosts)).toEqual([
+      `${F}: not generated`,
+    ]);
+    expect(check({}, '1A15 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; };')).toEqual([
+      `project.pbxproj: ${F} is not among the app's resources`,
+    ]);
   });
 });
 

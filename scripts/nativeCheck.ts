@@ -302,3 +302,125 @@ export function bundleProblems(platform: string, sources: readonly string[]): st
   }
   return problems;
 }
+
+const DATA = 'NSPrivacyCollectedDataType';
+const PURPOSE = `${DATA}Purpose`;
+const API = 'NSPrivacyAccessedAPICategory';
+
+/** Apple's purposes of collected data. */
+const PURPOSES = [
+  'ThirdPartyAdvertising',
+  'DeveloperAdvertising',
+  'Analytics',
+  'ProductPersonalization',
+  'AppFunctionality',
+  'Other',
+].map((p) => `${PURPOSE}${p}`);
+
+/** Data the app and its SDKs collect: whether it is used to track, and what for. */
+export const REQUIRED_COLLECTED_DATA: Readonly<
+  Record<string, { readonly tracking: boolean; readonly purposes: readonly string[] }>
+> = {
+  // Personalised ads.
+  [`${DATA}AdvertisingData`]: { tracking: true, purposes: [`${PURPOSE}ThirdPartyAdvertising`] },
+  [`${DATA}DeviceID`]: {
+    tracking: true,
+    purposes: [`${PURPOSE}ThirdPartyAdvertising`, `${PURPOSE}Analytics`],
+  },
+  // Flurry's usage events.
+  [`${DATA}ProductInteraction`]: { tracking: false, purposes: [`${PURPOSE}Analytics`] },
+  // The crash reporter.
+  [`${DATA}CrashData`]: { tracking: false, purposes: [`${PURPOSE}AppFunctionality`] },
+  // From the IP address, for ad targeting.
+  [`${DATA}CoarseLocation`]: { tracking: true, purposes: [`${PURPOSE}ThirdPartyAdvertising`] },
+};
+
+/**
+ * Required-reason APIs that React Native and the libraries' iOS code call, with the reason that
+ * fits the app's use.
+ */
+export const REQUIRED_API_REASONS: Readonly<Record<string, string>> = {
+  [`${API}UserDefaults`]: 'CA92.1', // the app's own values
+  [`${API}FileTimestamp`]: 'C617.1', // files inside the app's container
+  [`${API}SystemBootTime`]: '35F9.1', // time between events in the app
+  [`${API}DiskSpace`]: 'E174.1', // whether a file can be written
+};
+
+export interface PrivacyFiles {
+  /** ios/<App>/PrivacyInfo.xcprivacy, parsed; undefined when prebuild wrote none. */
+  readonly manifest: Readonly<Record<string, unknown>> | undefined;
+  readonly xcodeProject: string;
+}
+
+const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value)
+    ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null)
+    : [];
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/**
+ * The app's privacy manifest: it tracks, declares what it collects and why it calls the
+ * required-reason APIs, and lists no tracking domain that would block the tracker's host.
+ */
+export function privacyManifestProblems(
+  { manifest, xcodeProject }: PrivacyFiles,
+  trackerHosts: readonly string[],
+): string[] {
+  const file = 'PrivacyInfo.xcprivacy';
+  if (!manifest) return [`${file}: not generated`];
+  const problems: string[] = [];
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\//.test(xcodeProject)) {
+    problems.push(`project.pbxproj: ${file} is not among the app's resources`);
+  }
+  if (manifest.NSPrivacyTracking !== true) {
+    problems.push(`${file}: NSPrivacyTracking is not true, though the ads SDK tracks`);
+  }
+  const collected = records(manifest.NSPrivacyCollectedDataTypes);
+  for (const entry of collected) {
+    for (const purpose of strings(entry.NSPrivacyCollectedDataTypePurposes)) {
+      if (!PURPOSES.includes(purpose)) {
+        problems.push(
+          `${file}: ${String(entry.NSPrivacyCollectedDataType)} names an unknown purpose ${purpose}`,
+        );
+      }
+    }
+  }
+  for (const [type, { tracking, purposes }] of Object.entries(REQUIRED_COLLECTED_DATA)) {
+    const entry = collected.find((e) => e.NSPrivacyCollectedDataType === type);
+    if (!entry) {
+      problems.push(`${file}: ${type} is not declared`);
+      continue;
+    }
+    if (typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean') {
+      problems.push(`${file}: ${type} does not say whether it is linked to the user`);
+    }
+    if (entry.NSPrivacyCollectedDataTypeTracking !== tracking) {
+      problems.push(`${file}: ${type} is not declared with tracking ${String(tracking)}`);
+    }
+    const declared = strings(entry.NSPrivacyCollectedDataTypePurposes);
+    const missing = purposes.filter((p) => !declared.includes(p));
+    if (missing.length > 0) {
+      problems.push(`${file}: ${type} lacks the purpose ${missing.join(', ')}`);
+    }
+  }
+  const apis = records(manifest.NSPrivacyAccessedAPITypes);
+  for (const [category, reason] of Object.entries(REQUIRED_API_REASONS)) {
+    const entry = apis.find((e) => e.NSPrivacyAccessedAPIType === category);
+    if (!strings(entry?.NSPrivacyAccessedAPITypeReasons).includes(reason)) {
+      problems.push(`${file}: ${category} is not declared with reason ${reason}`);
+    }
+  }
+  // iOS blocks the declared domains when tracking is denied, and the tracker's ping carries no user
+  // data: its host must not be listed, nor, to be safe, a domain above it.
+  for (const domain of strings(manifest.NSPrivacyTrackingDomains)) {
+    const listed = domain.toLowerCase().replace(/^\.+|\.+$/g, '');
+    const blocked = trackerHosts.filter(
+      (host) => host.toLowerCase() === listed || host.toLowerCase().endsWith(`.${listed}`),
+    );
+    for (const host of blocked) {
+      problems.push(`${file}: tracking domain ${domain} would block the tracker's host ${host}`);
+    }
+  }
+  return problems;
+}
