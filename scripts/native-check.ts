@@ -109,7 +109,8 @@ async function projectChecks(work: string): Promise<string[]> {
   const project = join(work, 'project');
   for (const f of PROJECT_FILES) cpSync(join(root, f), join(project, f), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'prebuild', '--no-install'], project);
+  // A development build, as on a developer's phone: Google's test ads app ids.
+  await run('npx', ['expo', 'prebuild', '--no-install'], project, { APP_ENV: 'development' });
 
   const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
   const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -185,8 +186,9 @@ async function main(): Promise<number> {
     }
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
-        `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest hold what the ` +
-        `app needs; the track player's patches are applied (${seconds} s).`,
+        `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest of a ` +
+        `development build hold what the app needs; the track player's patches are applied ` +
+        `(${seconds} s).`,
     );
     return 0;
   } finally {

@@ -4,6 +4,7 @@ import { PRIVACY_MANIFEST } from '../app.config';
 import {
   androidManifestProblems,
   bundleProblems,
+  GOOGLE_TEST_AD_APP_IDS,
   iosProblems,
   playerManifestProblems,
   privacyManifestProblems,
@@ -17,7 +18,6 @@ import {
   type TrackPlayerPatch,
 } from './nativeCheck';
 
-const AD_ID = 'ca-app-pub-7302561849023176~9182736450';
 const P = 'android.permission.';
 
 function manifest(
@@ -38,7 +38,7 @@ function manifest(
           }
         : { 'android:name': name },
     }));
-  const adId = change.adId === undefined ? AD_ID : change.adId;
+  const adId = change.adId === undefined ? GOOGLE_TEST_AD_APP_IDS.android : change.adId;
   return {
     manifest: {
       'uses-permission': [...permissions, ...(change.add ?? []).map(($) => ({ $ }))],
@@ -72,13 +72,24 @@ describe('the Android manifest check', () => {
     ]);
   });
 
+  const androidAdKey = 'com.google.android.gms.ads.APPLICATION_ID';
   test.each([
-    ['removed', null],
-    ['a placeholder', 'ca-app-pub-xxx'],
-  ])('an ads app id %s fails it', (_what, adId) => {
-    expect(androidManifestProblems(manifest({ adId }))).toEqual([
-      'AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)',
-    ]);
+    ['removed', null, `AndroidManifest.xml: no ads app id (${androidAdKey})`],
+    [
+      "this app's own in the development build",
+      'ca-app-pub-7302561849023176~9182736450',
+      `AndroidManifest.xml: the ads app id (${androidAdKey}) is ` +
+        "ca-app-pub-7302561849023176~9182736450, not Google's test id " +
+        GOOGLE_TEST_AD_APP_IDS.android,
+    ],
+    [
+      "Google's iOS test id",
+      GOOGLE_TEST_AD_APP_IDS.ios,
+      `AndroidManifest.xml: the ads app id (${androidAdKey}) is ${GOOGLE_TEST_AD_APP_IDS.ios}, ` +
+        `not Google's test id ${GOOGLE_TEST_AD_APP_IDS.android}`,
+    ],
+  ])('an ads app id %s fails it', (_what, adId, problem) => {
+    expect(androidManifestProblems(manifest({ adId }))).toEqual([problem]);
   });
 
   test('the overlay permission fails it unless it is removed from the merge', () => {
@@ -112,7 +123,7 @@ describe('the iOS project check', () => {
   const items = ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'];
   const good: IosFiles = {
     infoPlist: {
-      GADApplicationIdentifier: 'ca-app-pub-7302561849023176~5647382910',
+      GADApplicationIdentifier: GOOGLE_TEST_AD_APP_IDS.ios,
       UIBackgroundModes: ['audio'],
       NSUserTrackingUsageDescription: 'Ads',
       SKAdNetworkItems: items.map((id) => ({ SKAdNetworkIdentifier: id })),
@@ -143,6 +154,19 @@ describe('the iOS project check', () => {
     ['ITSAppUsesNonExemptEncryption', 'Info.plist: ITSAppUsesNonExemptEncryption is not false'],
   ])('removing %s fails it', (key, problem) => {
     expect(iosProblems(without(key), items)).toEqual([problem]);
+  });
+
+  test("this app's own ads app id in the development build fails it", () => {
+    const own = 'ca-app-pub-7302561849023176~5647382910';
+    expect(
+      iosProblems(
+        { ...good, infoPlist: { ...good.infoPlist, GADApplicationIdentifier: own } },
+        items,
+      ),
+    ).toEqual([
+      `Info.plist: the ads app id (GADApplicationIdentifier) is ${own}, not Google's test id ` +
+        GOOGLE_TEST_AD_APP_IDS.ios,
+    ]);
   });
 
   test.each([

@@ -32,7 +32,22 @@ export const REQUIRED_PERMISSIONS: Readonly<Record<string, string | undefined>> 
 /** Permissions libraries or the template add that the app must not ask for. */
 export const BLOCKED_PERMISSIONS = [`${P}SYSTEM_ALERT_WINDOW`];
 
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/**
+ * Google's public test app ids of the ads SDK. The check generates a development build, which
+ * must carry these rather than this app's own.
+ */
+export const GOOGLE_TEST_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+function adAppIdProblems(file: string, key: string, id: unknown, expected: string): string[] {
+  if (typeof id !== 'string' || id === '') return [`${file}: no ads app id (${key})`];
+  return id === expected
+    ? []
+    : [`${file}: the ads app id (${key}) is ${id}, not Google's test id ${expected}`];
+}
+
 const RTL_LOCALES = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 export function androidManifestProblems(xml: AndroidManifestXml): string[] {
@@ -59,12 +74,13 @@ export function androidManifestProblems(xml: AndroidManifestXml): string[] {
     }
   }
   const application = xml.manifest.application?.[0];
-  const adAppId = application?.['meta-data']?.find(
-    (m) => m.$?.['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
-  )?.$?.['android:value'];
-  if (!adAppId || !AD_APP_ID.test(adAppId)) {
-    problems.push(`AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)`);
-  }
+  const adAppKey = 'com.google.android.gms.ads.APPLICATION_ID';
+  const adAppId = application?.['meta-data']?.find((m) => m.$?.['android:name'] === adAppKey)?.$?.[
+    'android:value'
+  ];
+  problems.push(
+    ...adAppIdProblems('AndroidManifest.xml', adAppKey, adAppId, GOOGLE_TEST_AD_APP_IDS.android),
+  );
   if (application?.$?.['android:supportsRtl'] !== 'true') {
     problems.push('AndroidManifest.xml: the application does not support right-to-left layout');
   }
@@ -224,10 +240,14 @@ export function iosProblems(
 ): string[] {
   const problems: string[] = [];
   const plist = (key: string) => infoPlist[key];
-  const gadId = plist('GADApplicationIdentifier');
-  if (typeof gadId !== 'string' || !AD_APP_ID.test(gadId)) {
-    problems.push('Info.plist: no ads app id (GADApplicationIdentifier)');
-  }
+  problems.push(
+    ...adAppIdProblems(
+      'Info.plist',
+      'GADApplicationIdentifier',
+      plist('GADApplicationIdentifier'),
+      GOOGLE_TEST_AD_APP_IDS.ios,
+    ),
+  );
   const modes = plist('UIBackgroundModes');
   if (!Array.isArray(modes) || !modes.includes('audio')) {
     problems.push('Info.plist: the audio background mode is missing');
