@@ -10,6 +10,7 @@ const admobIosAppId = env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-7302561849023176~56473
 const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const development = env.APP_ENV === 'development';
+const demo = env.EXPO_PUBLIC_APP_BUILD === 'demo';
 
 const APPLICATION_ID = 'com.vornak.musicstream';
 const VERSION = '1.0.0';
@@ -226,6 +227,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Firebase's Apple SDK comes only as a Swift package, which links with dynamic frameworks.
     '@react-native-firebase/app',
+    // A production build stops at prebuild while the Firebase files are the checked-in placeholders.
+    ['./plugins/withFirebaseProjectFiles', { enforce: !development && !demo }],
     [
       'react-native-google-mobile-ads',
       {

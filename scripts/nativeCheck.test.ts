@@ -6,6 +6,8 @@ import {
   bundleProblems,
   GOOGLE_TEST_AD_APP_IDS,
   iosProblems,
+  PLACEHOLDER_FIREBASE_FILES,
+  placeholderPrebuildProblems,
   playerManifestProblems,
   privacyManifestProblems,
   REQUIRED_API_REASONS,
@@ -321,6 +323,46 @@ describe('the privacy manifest check', () => {
     ]);
     expect(check({}, '1A15 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; };')).toEqual([
       `project.pbxproj: ${F} is not among the app's resources`,
+    ]);
+  });
+});
+
+describe('the production prebuild check', () => {
+  const stopped = (platform: keyof typeof PLACEHOLDER_FIREBASE_FILES) => {
+    const { path, setting } = PLACEHOLDER_FIREBASE_FILES[platform];
+    return (
+      `Error: [${platform}.dangerous]: ${path} is the placeholder file; a production build needs ` +
+      `the project's own: set ${setting} to its path.\n    at withFirebaseProjectFiles.js:64:30\n`
+    );
+  };
+
+  test.each(['android', 'ios'] as const)(
+    '%s: a prebuild that stops at the placeholder, naming its setting, passes',
+    (platform) => {
+      expect(placeholderPrebuildProblems(platform, { code: 1, output: stopped(platform) })).toEqual(
+        [],
+      );
+    },
+  );
+
+  test.each([
+    ['went through', 0, stopped('android'), 'went through with the placeholder'],
+    ['stopped for another reason', 1, 'Error: Cannot find module expo\n', 'stopped without'],
+    [
+      "stopped naming the other platform's file",
+      1,
+      stopped('ios'),
+      'stopped without saying that ./config-files/google-services.json is the placeholder',
+    ],
+    [
+      'stopped without naming the setting',
+      1,
+      './config-files/google-services.json is the placeholder google-services.json\n',
+      'and GOOGLE_SERVICES_JSON replaces it',
+    ],
+  ])('a production android prebuild that %s fails it', (_what, code, output, problem) => {
+    expect(placeholderPrebuildProblems('android', { code, output })).toEqual([
+      expect.stringContaining(problem),
     ]);
   });
 });

@@ -444,3 +444,36 @@ export function privacyManifestProblems(
   }
   return problems;
 }
+
+/** The Firebase files that a production prebuild takes when their settings are not set. */
+export const PLACEHOLDER_FIREBASE_FILES = {
+  android: { path: './config-files/google-services.json', setting: 'GOOGLE_SERVICES_JSON' },
+  ios: { path: './config-files/GoogleService-Info.plist', setting: 'GOOGLE_SERVICES_PLIST' },
+} as const;
+
+export interface CommandResult {
+  readonly code: number | null;
+  readonly output: string;
+}
+
+/**
+ * A production prebuild of `platform` with the placeholder Firebase files must stop, naming the
+ * file and the setting that replaces it.
+ */
+export function placeholderPrebuildProblems(
+  platform: keyof typeof PLACEHOLDER_FIREBASE_FILES,
+  { code, output }: CommandResult,
+): string[] {
+  const { path, setting } = PLACEHOLDER_FIREBASE_FILES[platform];
+  if (code === 0) {
+    return [`production ${platform} prebuild: went through with the placeholder ${path}`];
+  }
+  if (!output.includes(`${path} is the placeholder`) || !output.includes(setting)) {
+    const last = output.trim().split('\n').slice(-3).join(' / ');
+    return [
+      `production ${platform} prebuild: stopped without saying that ${path} is the placeholder ` +
+        `and ${setting} replaces it (${last})`,
+    ];
+  }
+  return [];
+}
