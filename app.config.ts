@@ -10,6 +10,7 @@ const admobIosAppId = env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-7302561849023176~56473
 const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const development = env.APP_ENV === 'development';
+const demo = env.EXPO_PUBLIC_APP_BUILD === 'demo';
 
 const APPLICATION_ID = 'com.vornak.musicstream';
 const VERSION = '1.0.0';
@@ -78,6 +79,86 @@ export const SK_AD_NETWORK_ITEMS = [
   '3qcr597p9d.skadnetwork',
 ];
 
+type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
+type CollectedDataType = NonNullable<PrivacyManifest['NSPrivacyCollectedDataTypes']>[number];
+
+const collected = (
+  type: string,
+  { linked, tracking }: { linked: boolean; tracking: boolean },
+  purposes: readonly string[],
+): CollectedDataType => ({
+  NSPrivacyCollectedDataType: type,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: [...purposes],
+});
+
+/**
+ * The app's privacy manifest. It tracks: the ads SDK personalises ads with the advertising id once
+ * the user allows it. Only the advertising id and what the ads SDK keeps against it are linked to
+ * the device; the app's own events and crash reports carry no per-user id (the Flurry and crash
+ * reporter user ids are the same for every install).
+ */
+export const PRIVACY_MANIFEST: PrivacyManifest = {
+  NSPrivacyTracking: true,
+  // No domain of the app's own: iOS blocks a declared tracking domain when tracking is denied, and
+  // the template tracker's ping and impression report carry no user data. The ads SDKs declare
+  // their own domains in their manifests.
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    // Ads seen and tapped, for personalised ads; impressions are also counted in Flurry.
+    collected('NSPrivacyCollectedDataTypeAdvertisingData', { linked: true, tracking: true }, [
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]),
+    // The advertising id for the ads SDK; Flurry's and Firebase's install ids for analytics.
+    collected('NSPrivacyCollectedDataTypeDeviceID', { linked: true, tracking: true }, [
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]),
+    // Launch, navigation and ad-impression events sent to Flurry (data sale opted out).
+    collected('NSPrivacyCollectedDataTypeProductInteraction', { linked: false, tracking: false }, [
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]),
+    // Crash reports, to find and fix crashes.
+    collected('NSPrivacyCollectedDataTypeCrashData', { linked: false, tracking: false }, [
+      'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+    ]),
+    // Derived from the IP address by the ads SDK (ad targeting) and by Flurry (country figures);
+    // the app asks for no location permission.
+    collected('NSPrivacyCollectedDataTypeCoarseLocation', { linked: false, tracking: true }, [
+      'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      'NSPrivacyCollectedDataTypePurposeAnalytics',
+    ]),
+  ],
+  // The required-reason APIs the app's native libraries call.
+  NSPrivacyAccessedAPITypes: [
+    // React Native (RTL and dev settings), expo-localization, expo-system-ui, expo-constants, the
+    // ads SDK's consent storage and Firebase keep their own values.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    // React Native stats its bundle file, async-storage its manifest's modification date,
+    // expo-file-system the files it handles: all inside the app's container.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    // React Native's timing and expo-device's uptime measure time between events in the app.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    // expo-file-system can read the free space (the app does not ask it to); of the reasons, only
+    // checking that files can be written fits an app that writes files and shows no disk space.
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+};
+
 /**
  * The locales the app runs in (its locale rule: the five right-to-left languages, else US
  * English). Declared so the native side lays out right-to-left from the first frame.
@@ -104,6 +185,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       NSUserTrackingUsageDescription: TRACKING_TEXT,
     },
     googleServicesFile: env.GOOGLE_SERVICES_PLIST ?? './config-files/GoogleService-Info.plist',
+    privacyManifests: PRIVACY_MANIFEST,
   },
   android: {
     package: APPLICATION_ID,
@@ -145,6 +227,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Firebase's Apple SDK comes only as a Swift package, which links with dynamic frameworks.
     '@react-native-firebase/app',
+    // A production build stops at prebuild while the Firebase files are the checked-in placeholders.
+    ['./plugins/withFirebaseProjectFiles', { enforce: !development && !demo }],
     [
       'react-native-google-mobile-ads',
       {

@@ -1,21 +1,34 @@
 // The native check of `npm test`: checks that the track player's patches are applied, builds the
-// android and ios bundles, generates both native projects into a temporary directory and checks
-// them for what the app needs. SKIP_NATIVE_CHECK=1 skips it.
+// android and ios bundles, generates both native projects of a development build into a temporary
+// directory and checks them for what the app needs, and checks that a production prebuild stops at
+// the placeholder Firebase files. SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
+import { DEFAULT_SETTINGS, DEMO_SETTINGS, readBuildSettings } from '../src/config/buildSettings';
 import {
   androidManifestProblems,
   bundleProblems,
   gradleProblems,
   iosProblems,
+  placeholderPrebuildProblems,
   playerManifestProblems,
+  privacyManifestProblems,
   trackPlayerPatchProblems,
   type AndroidManifestXml,
+  type CommandResult,
 } from './nativeCheck';
 
 const root = resolve(__dirname, '..');
@@ -29,25 +42,43 @@ const PROJECT_FILES = [
   'src/config/audioAssetPaths.json',
 ];
 
-function run(command: string, args: readonly string[], cwd: string): Promise<void> {
+/** Runs a command in `cwd`, its environment changed by `env` (undefined: removed). */
+function exec(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: Readonly<Record<string, string | undefined>> = {},
+): Promise<CommandResult> {
+  const childEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    ...env,
+  };
+  for (const [name, value] of Object.entries(env)) {
+    if (value === undefined) Reflect.deleteProperty(childEnv, name);
+  }
   return new Promise((done, fail) => {
-    const child = spawn(command, args, {
-      cwd,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: childEnv });
     let output = '';
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(
-            new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output.slice(-4000)}`),
-          ),
-    );
+    child.on('exit', (code) => done({ code, output }));
   });
+}
+
+async function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  env: Readonly<Record<string, string | undefined>> = {},
+): Promise<void> {
+  const { code, output } = await exec(command, args, cwd, env);
+  if (code !== 0) {
+    throw new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output.slice(-4000)}`);
+  }
 }
 
 interface SourceMap {
@@ -81,11 +112,20 @@ async function bundleChecks(work: string): Promise<string[]> {
   });
 }
 
+/** A copy of what prebuild reads, in `dir`, with the checkout's node_modules. */
+function projectCopy(dir: string): string {
+  for (const f of PROJECT_FILES) cpSync(join(root, f), join(dir, f), { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * The projects are generated as a development build: a production one stops at the placeholder
+ * Firebase files (checked below).
+ */
 async function projectChecks(work: string): Promise<string[]> {
-  const project = join(work, 'project');
-  for (const f of PROJECT_FILES) cpSync(join(root, f), join(project, f), { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  await run('npx', ['expo', 'prebuild', '--no-install'], project);
+  const project = projectCopy(join(work, 'project'));
+  await run('npx', ['expo', 'prebuild', '--no-install'], project, { APP_ENV: 'development' });
 
   const read = (...path: string[]) => readFileSync(join(project, ...path), 'utf8');
   const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
@@ -96,6 +136,7 @@ async function projectChecks(work: string): Promise<string[]> {
   )) as unknown as AndroidManifestXml;
   const iosApp = readdirSync(join(project, 'ios')).find((d) => d.endsWith('.xcodeproj'));
   const appName = iosApp?.replace(/\.xcodeproj$/, '') ?? '';
+  const privacyManifest = join(project, 'ios', appName, 'PrivacyInfo.xcprivacy');
   return [
     ...androidManifestProblems(manifest),
     ...playerManifestProblems(playerManifest),
@@ -112,7 +153,50 @@ async function projectChecks(work: string): Promise<string[]> {
       },
       SK_AD_NETWORK_ITEMS,
     ),
+    ...privacyManifestProblems(
+      {
+        manifest: existsSync(privacyManifest)
+          ? (plist.parse(readFileSync(privacyManifest, 'utf8')) as Record<string, unknown>)
+          : undefined,
+        xcodeProject: read('ios', `${appName}.xcodeproj`, 'project.pbxproj'),
+      },
+      trackerHosts(),
+    ),
   ];
+}
+
+/** The tracker hosts a phone build may ping: this environment's, this app's and the demo's. */
+function trackerHosts(): string[] {
+  const urls = [
+    readBuildSettings(process.env, false).trackerBaseUrl,
+    DEFAULT_SETTINGS.trackerBaseUrl,
+    DEMO_SETTINGS.trackerBaseUrl,
+  ];
+  return [...new Set(urls.map((url) => new URL(url).hostname))];
+}
+
+/** A production prebuild of each platform, with the Firebase settings unset, must stop. */
+async function productionPrebuildChecks(work: string): Promise<string[]> {
+  const production: Record<string, undefined> = {
+    APP_ENV: undefined,
+    EXPO_PUBLIC_APP_BUILD: undefined,
+    GOOGLE_SERVICES_JSON: undefined,
+    GOOGLE_SERVICES_PLIST: undefined,
+  };
+  const problems = await Promise.all(
+    (['android', 'ios'] as const).map(async (platform) =>
+      placeholderPrebuildProblems(
+        platform,
+        await exec(
+          'npx',
+          ['expo', 'prebuild', '--no-install', '--platform', platform],
+          projectCopy(join(work, `production-${platform}`)),
+          production,
+        ),
+      ),
+    ),
+  );
+  return problems.flat();
 }
 
 /** What patches/ changes in the track player, read from the installed package. */
@@ -131,7 +215,9 @@ async function main(): Promise<number> {
   try {
     const problems = [
       ...trackPlayerChecks(),
-      ...(await Promise.all([bundleChecks(work), projectChecks(work)])).flat(),
+      ...(
+        await Promise.all([bundleChecks(work), projectChecks(work), productionPrebuildChecks(work)])
+      ).flat(),
     ];
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     if (problems.length > 0) {
@@ -141,8 +227,9 @@ async function main(): Promise<number> {
     }
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
-        `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs; the ` +
-        `track player's patches are applied (${seconds} s).`,
+        `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest of a ` +
+        `development build hold what the app needs; a production prebuild stops at the ` +
+        `placeholder Firebase files; the track player's patches are applied (${seconds} s).`,
     );
     return 0;
   } finally {

@@ -1,10 +1,17 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVACY_MANIFEST } from '../app.config';
 import {
   androidManifestProblems,
   bundleProblems,
+  GOOGLE_TEST_AD_APP_IDS,
   iosProblems,
+  PLACEHOLDER_FIREBASE_FILES,
+  placeholderPrebuildProblems,
   playerManifestProblems,
+  privacyManifestProblems,
+  REQUIRED_API_REASONS,
+  REQUIRED_COLLECTED_DATA,
   REQUIRED_PERMISSIONS,
   TRACK_PLAYER_PATCHES,
   trackPlayerPatchProblems,
@@ -13,7 +20,6 @@ import {
   type TrackPlayerPatch,
 } from './nativeCheck';
 
-const AD_ID = 'ca-app-pub-7302561849023176~9182736450';
 const P = 'android.permission.';
 
 function manifest(
@@ -34,7 +40,7 @@ function manifest(
           }
         : { 'android:name': name },
     }));
-  const adId = change.adId === undefined ? AD_ID : change.adId;
+  const adId = change.adId === undefined ? GOOGLE_TEST_AD_APP_IDS.android : change.adId;
   return {
     manifest: {
       'uses-permission': [...permissions, ...(change.add ?? []).map(($) => ({ $ }))],
@@ -68,13 +74,24 @@ describe('the Android manifest check', () => {
     ]);
   });
 
+  const androidAdKey = 'com.google.android.gms.ads.APPLICATION_ID';
   test.each([
-    ['removed', null],
-    ['a placeholder', 'ca-app-pub-xxx'],
-  ])('an ads app id %s fails it', (_what, adId) => {
-    expect(androidManifestProblems(manifest({ adId }))).toEqual([
-      'AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)',
-    ]);
+    ['removed', null, `AndroidManifest.xml: no ads app id (${androidAdKey})`],
+    [
+      "this app's own in the development build",
+      'ca-app-pub-7302561849023176~9182736450',
+      `AndroidManifest.xml: the ads app id (${androidAdKey}) is ` +
+        "ca-app-pub-7302561849023176~9182736450, not Google's test id " +
+        GOOGLE_TEST_AD_APP_IDS.android,
+    ],
+    [
+      "Google's iOS test id",
+      GOOGLE_TEST_AD_APP_IDS.ios,
+      `AndroidManifest.xml: the ads app id (${androidAdKey}) is ${GOOGLE_TEST_AD_APP_IDS.ios}, ` +
+        `not Google's test id ${GOOGLE_TEST_AD_APP_IDS.android}`,
+    ],
+  ])('an ads app id %s fails it', (_what, adId, problem) => {
+    expect(androidManifestProblems(manifest({ adId }))).toEqual([problem]);
   });
 
   test('the overlay permission fails it unless it is removed from the merge', () => {
@@ -108,7 +125,7 @@ describe('the iOS project check', () => {
   const items = ['cstr6suwn9.skadnetwork', '4fzdc2evr5.skadnetwork'];
   const good: IosFiles = {
     infoPlist: {
-      GADApplicationIdentifier: 'ca-app-pub-7302561849023176~5647382910',
+      GADApplicationIdentifier: GOOGLE_TEST_AD_APP_IDS.ios,
       UIBackgroundModes: ['audio'],
       NSUserTrackingUsageDescription: 'Ads',
       SKAdNetworkItems: items.map((id) => ({ SKAdNetworkIdentifier: id })),
@@ -141,6 +158,19 @@ describe('the iOS project check', () => {
     expect(iosProblems(without(key), items)).toEqual([problem]);
   });
 
+  test("this app's own ads app id in the development build fails it", () => {
+    const own = 'ca-app-pub-7302561849023176~5647382910';
+    expect(
+      iosProblems(
+        { ...good, infoPlist: { ...good.infoPlist, GADApplicationIdentifier: own } },
+        items,
+      ),
+    ).toEqual([
+      `Info.plist: the ads app id (GADApplicationIdentifier) is ${own}, not Google's test id ` +
+        GOOGLE_TEST_AD_APP_IDS.ios,
+    ]);
+  });
+
   test.each([
     ['switched off', { ExpoLocalization_supportsRTL: false }],
     ['without its locales', { CFBundleLocalizations: ['en'] }],
@@ -169,6 +199,171 @@ describe('the iOS project check', () => {
     ],
   ])('%s fails it', (_name, change, problem) => {
     expect(iosProblems({ ...good, ...change }, items)).toEqual([problem]);
+  });
+});
+
+describe('the privacy manifest check', () => {
+  const hosts = ['tracker.vornak.app', 'tracker.demo.test'];
+  const manifest = PRIVACY_MANIFEST as Record<string, unknown>;
+  const xcodeProject =
+    'FCF2 /* PrivacyInfo.xcprivacy in Resources */ = {isa = PBXBuildFile; fileRef = 1A15; };';
+  const check = (change: Record<string, unknown>, project = xcodeProject) =>
+    privacyManifestProblems({ manifest: { ...manifest, ...change }, xcodeProject: project }, hosts);
+  const dataTypes = PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes ?? [];
+  const apiTypes = PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes ?? [];
+  const changeData = (type: string, change: Record<string, unknown>) => ({
+    NSPrivacyCollectedDataTypes: dataTypes.map((d) =>
+      d.NSPrivacyCollectedDataType === type ? { ...d, ...change } : d,
+    ),
+  });
+  const F = 'PrivacyInfo.xcprivacy';
+  const DATA = 'NSPrivacyCollectedDataType';
+  const PURPOSE = `${DATA}Purpose`;
+
+  test("the app's manifest passes", () => {
+    expect(check({})).toEqual([]);
+  });
+
+  test.each([
+    [
+      'tracking false',
+      { NSPrivacyTracking: false },
+      `${F}: NSPrivacyTracking is not true, though the ads SDK tracks`,
+    ],
+    [
+      'no tracking key',
+      { NSPrivacyTracking: undefined },
+      `${F}: NSPrivacyTracking is not true, though the ads SDK tracks`,
+    ],
+    [
+      'advertising data not used to track',
+      changeData(`${DATA}AdvertisingData`, { NSPrivacyCollectedDataTypeTracking: false }),
+      `${F}: ${DATA}AdvertisingData is not declared with tracking true`,
+    ],
+    [
+      'crash data used to track',
+      changeData(`${DATA}CrashData`, { NSPrivacyCollectedDataTypeTracking: true }),
+      `${F}: ${DATA}CrashData is not declared with tracking false`,
+    ],
+    [
+      'linked left out',
+      changeData(`${DATA}ProductInteraction`, { NSPrivacyCollectedDataTypeLinked: undefined }),
+      `${F}: ${DATA}ProductInteraction does not say whether it is linked to the user`,
+    ],
+    [
+      'device ids for ads only',
+      changeData(`${DATA}DeviceID`, {
+        NSPrivacyCollectedDataTypePurposes: [`${PURPOSE}ThirdPartyAdvertising`],
+      }),
+      `${F}: ${DATA}DeviceID lacks the purpose ${PURPOSE}Analytics`,
+    ],
+    [
+      'a purpose that is not one of Apple’s',
+      changeData(`${DATA}CrashData`, {
+        NSPrivacyCollectedDataTypePurposes: [`${PURPOSE}AppFunctionality`, `${PURPOSE}Crashes`],
+      }),
+      `${F}: ${DATA}CrashData names an unknown purpose ${PURPOSE}Crashes`,
+    ],
+    [
+      'file timestamps for files the user picked instead',
+      {
+        NSPrivacyAccessedAPITypes: apiTypes.map((a) =>
+          a.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryFileTimestamp'
+            ? { ...a, NSPrivacyAccessedAPITypeReasons: ['3B52.1'] }
+            : a,
+        ),
+      },
+      `${F}: NSPrivacyAccessedAPICategoryFileTimestamp is not declared with reason C617.1`,
+    ],
+    [
+      "the tracker's host listed as a tracking domain",
+      { NSPrivacyTrackingDomains: ['TRACKER.vornak.app'] },
+      `${F}: tracking domain TRACKER.vornak.app would block the tracker's host tracker.vornak.app`,
+    ],
+    [
+      "a domain above the tracker's host listed",
+      { NSPrivacyTrackingDomains: ['googleads.g.doubleclick.net', 'vornak.app'] },
+      `${F}: tracking domain vornak.app would block the tracker's host tracker.vornak.app`,
+    ],
+    [
+      'a top-level domain listed',
+      { NSPrivacyTrackingDomains: ['test.'] },
+      `${F}: tracking domain test. would block the tracker's host tracker.demo.test`,
+    ],
+  ])('a manifest with %s fails it', (_what, change, problem) => {
+    expect(check(change)).toEqual([problem]);
+  });
+
+  test("a domain whose name only ends like the tracker's host passes", () => {
+    expect(check({ NSPrivacyTrackingDomains: ['other-vornak.app', 'demo.test.example'] })).toEqual(
+      [],
+    );
+  });
+
+  test.each(Object.keys(REQUIRED_COLLECTED_DATA))('a manifest without %s fails it', (type) => {
+    const without = dataTypes.filter((d) => d.NSPrivacyCollectedDataType !== type);
+    expect(check({ NSPrivacyCollectedDataTypes: without })).toEqual([
+      `${F}: ${type} is not declared`,
+    ]);
+  });
+
+  test.each(Object.entries(REQUIRED_API_REASONS))(
+    'a manifest without %s (reason %s) fails it',
+    (category, reason) => {
+      const without = apiTypes.filter((a) => a.NSPrivacyAccessedAPIType !== category);
+      expect(check({ NSPrivacyAccessedAPITypes: without })).toEqual([
+        `${F}: ${category} is not declared with reason ${reason}`,
+      ]);
+    },
+  );
+
+  test('a manifest that prebuild did not write, or left out of the app, fails it', () => {
+    expect(privacyManifestProblems({ manifest: undefined, xcodeProject }, hosts)).toEqual([
+      `${F}: not generated`,
+    ]);
+    expect(check({}, '1A15 /* PrivacyInfo.xcprivacy */ = {isa = PBXFileReference; };')).toEqual([
+      `project.pbxproj: ${F} is not among the app's resources`,
+    ]);
+  });
+});
+
+describe('the production prebuild check', () => {
+  const stopped = (platform: keyof typeof PLACEHOLDER_FIREBASE_FILES) => {
+    const { path, setting } = PLACEHOLDER_FIREBASE_FILES[platform];
+    return (
+      `Error: [${platform}.dangerous]: ${path} is the placeholder file; a production build needs ` +
+      `the project's own: set ${setting} to its path.\n    at withFirebaseProjectFiles.js:64:30\n`
+    );
+  };
+
+  test.each(['android', 'ios'] as const)(
+    '%s: a prebuild that stops at the placeholder, naming its setting, passes',
+    (platform) => {
+      expect(placeholderPrebuildProblems(platform, { code: 1, output: stopped(platform) })).toEqual(
+        [],
+      );
+    },
+  );
+
+  test.each([
+    ['went through', 0, stopped('android'), 'went through with the placeholder'],
+    ['stopped for another reason', 1, 'Error: Cannot find module expo\n', 'stopped without'],
+    [
+      "stopped naming the other platform's file",
+      1,
+      stopped('ios'),
+      'stopped without saying that ./config-files/google-services.json is the placeholder',
+    ],
+    [
+      'stopped without naming the setting',
+      1,
+      './config-files/google-services.json is the placeholder google-services.json\n',
+      'and GOOGLE_SERVICES_JSON replaces it',
+    ],
+  ])('a production android prebuild that %s fails it', (_what, code, output, problem) => {
+    expect(placeholderPrebuildProblems('android', { code, output })).toEqual([
+      expect.stringContaining(problem),
+    ]);
   });
 });
 

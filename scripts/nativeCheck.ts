@@ -32,7 +32,22 @@ export const REQUIRED_PERMISSIONS: Readonly<Record<string, string | undefined>> 
 /** Permissions libraries or the template add that the app must not ask for. */
 export const BLOCKED_PERMISSIONS = [`${P}SYSTEM_ALERT_WINDOW`];
 
-const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+/**
+ * Google's public test app ids of the ads SDK. The check generates a development build, which
+ * must carry these rather than this app's own.
+ */
+export const GOOGLE_TEST_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+function adAppIdProblems(file: string, key: string, id: unknown, expected: string): string[] {
+  if (typeof id !== 'string' || id === '') return [`${file}: no ads app id (${key})`];
+  return id === expected
+    ? []
+    : [`${file}: the ads app id (${key}) is ${id}, not Google's test id ${expected}`];
+}
+
 const RTL_LOCALES = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 export function androidManifestProblems(xml: AndroidManifestXml): string[] {
@@ -59,12 +74,13 @@ export function androidManifestProblems(xml: AndroidManifestXml): string[] {
     }
   }
   const application = xml.manifest.application?.[0];
-  const adAppId = application?.['meta-data']?.find(
-    (m) => m.$?.['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
-  )?.$?.['android:value'];
-  if (!adAppId || !AD_APP_ID.test(adAppId)) {
-    problems.push(`AndroidManifest.xml: no ads app id (com.google.android.gms.ads.APPLICATION_ID)`);
-  }
+  const adAppKey = 'com.google.android.gms.ads.APPLICATION_ID';
+  const adAppId = application?.['meta-data']?.find((m) => m.$?.['android:name'] === adAppKey)?.$?.[
+    'android:value'
+  ];
+  problems.push(
+    ...adAppIdProblems('AndroidManifest.xml', adAppKey, adAppId, GOOGLE_TEST_AD_APP_IDS.android),
+  );
   if (application?.$?.['android:supportsRtl'] !== 'true') {
     problems.push('AndroidManifest.xml: the application does not support right-to-left layout');
   }
@@ -224,10 +240,14 @@ export function iosProblems(
 ): string[] {
   const problems: string[] = [];
   const plist = (key: string) => infoPlist[key];
-  const gadId = plist('GADApplicationIdentifier');
-  if (typeof gadId !== 'string' || !AD_APP_ID.test(gadId)) {
-    problems.push('Info.plist: no ads app id (GADApplicationIdentifier)');
-  }
+  problems.push(
+    ...adAppIdProblems(
+      'Info.plist',
+      'GADApplicationIdentifier',
+      plist('GADApplicationIdentifier'),
+      GOOGLE_TEST_AD_APP_IDS.ios,
+    ),
+  );
   const modes = plist('UIBackgroundModes');
   if (!Array.isArray(modes) || !modes.includes('audio')) {
     problems.push('Info.plist: the audio background mode is missing');
@@ -301,4 +321,159 @@ export function bundleProblems(platform: string, sources: readonly string[]): st
     problems.push(`${platform} bundle: the app's native adapters are missing`);
   }
   return problems;
+}
+
+const DATA = 'NSPrivacyCollectedDataType';
+const PURPOSE = `${DATA}Purpose`;
+const API = 'NSPrivacyAccessedAPICategory';
+
+/** Apple's purposes of collected data. */
+const PURPOSES = [
+  'ThirdPartyAdvertising',
+  'DeveloperAdvertising',
+  'Analytics',
+  'ProductPersonalization',
+  'AppFunctionality',
+  'Other',
+].map((p) => `${PURPOSE}${p}`);
+
+/** Data the app and its SDKs collect: whether it is used to track, and what for. */
+export const REQUIRED_COLLECTED_DATA: Readonly<
+  Record<string, { readonly tracking: boolean; readonly purposes: readonly string[] }>
+> = {
+  // Personalised ads.
+  [`${DATA}AdvertisingData`]: { tracking: true, purposes: [`${PURPOSE}ThirdPartyAdvertising`] },
+  [`${DATA}DeviceID`]: {
+    tracking: true,
+    purposes: [`${PURPOSE}ThirdPartyAdvertising`, `${PURPOSE}Analytics`],
+  },
+  // Flurry's usage events.
+  [`${DATA}ProductInteraction`]: { tracking: false, purposes: [`${PURPOSE}Analytics`] },
+  // The crash reporter.
+  [`${DATA}CrashData`]: { tracking: false, purposes: [`${PURPOSE}AppFunctionality`] },
+  // From the IP address, for ad targeting.
+  [`${DATA}CoarseLocation`]: { tracking: true, purposes: [`${PURPOSE}ThirdPartyAdvertising`] },
+};
+
+/**
+ * Required-reason APIs that React Native and the libraries' iOS code call, with the reason that
+ * fits the app's use.
+ */
+export const REQUIRED_API_REASONS: Readonly<Record<string, string>> = {
+  [`${API}UserDefaults`]: 'CA92.1', // the app's own values
+  [`${API}FileTimestamp`]: 'C617.1', // files inside the app's container
+  [`${API}SystemBootTime`]: '35F9.1', // time between events in the app
+  [`${API}DiskSpace`]: 'E174.1', // whether a file can be written
+};
+
+export interface PrivacyFiles {
+  /** ios/<App>/PrivacyInfo.xcprivacy, parsed; undefined when prebuild wrote none. */
+  readonly manifest: Readonly<Record<string, unknown>> | undefined;
+  readonly xcodeProject: string;
+}
+
+const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value)
+    ? value.filter((v): v is Record<string, unknown> => typeof v === 'object' && v !== null)
+    : [];
+const strings = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/**
+ * The app's privacy manifest: it tracks, declares what it collects and why it calls the
+ * required-reason APIs, and lists no tracking domain that would block the tracker's host.
+ */
+export function privacyManifestProblems(
+  { manifest, xcodeProject }: PrivacyFiles,
+  trackerHosts: readonly string[],
+): string[] {
+  const file = 'PrivacyInfo.xcprivacy';
+  if (!manifest) return [`${file}: not generated`];
+  const problems: string[] = [];
+  if (!/\/\* PrivacyInfo\.xcprivacy in Resources \*\//.test(xcodeProject)) {
+    problems.push(`project.pbxproj: ${file} is not among the app's resources`);
+  }
+  if (manifest.NSPrivacyTracking !== true) {
+    problems.push(`${file}: NSPrivacyTracking is not true, though the ads SDK tracks`);
+  }
+  const collected = records(manifest.NSPrivacyCollectedDataTypes);
+  for (const entry of collected) {
+    for (const purpose of strings(entry.NSPrivacyCollectedDataTypePurposes)) {
+      if (!PURPOSES.includes(purpose)) {
+        problems.push(
+          `${file}: ${String(entry.NSPrivacyCollectedDataType)} names an unknown purpose ${purpose}`,
+        );
+      }
+    }
+  }
+  for (const [type, { tracking, purposes }] of Object.entries(REQUIRED_COLLECTED_DATA)) {
+    const entry = collected.find((e) => e.NSPrivacyCollectedDataType === type);
+    if (!entry) {
+      problems.push(`${file}: ${type} is not declared`);
+      continue;
+    }
+    if (typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean') {
+      problems.push(`${file}: ${type} does not say whether it is linked to the user`);
+    }
+    if (entry.NSPrivacyCollectedDataTypeTracking !== tracking) {
+      problems.push(`${file}: ${type} is not declared with tracking ${String(tracking)}`);
+    }
+    const declared = strings(entry.NSPrivacyCollectedDataTypePurposes);
+    const missing = purposes.filter((p) => !declared.includes(p));
+    if (missing.length > 0) {
+      problems.push(`${file}: ${type} lacks the purpose ${missing.join(', ')}`);
+    }
+  }
+  const apis = records(manifest.NSPrivacyAccessedAPITypes);
+  for (const [category, reason] of Object.entries(REQUIRED_API_REASONS)) {
+    const entry = apis.find((e) => e.NSPrivacyAccessedAPIType === category);
+    if (!strings(entry?.NSPrivacyAccessedAPITypeReasons).includes(reason)) {
+      problems.push(`${file}: ${category} is not declared with reason ${reason}`);
+    }
+  }
+  // iOS blocks the declared domains when tracking is denied, and the tracker's ping carries no user
+  // data: its host must not be listed, nor, to be safe, a domain above it.
+  for (const domain of strings(manifest.NSPrivacyTrackingDomains)) {
+    const listed = domain.toLowerCase().replace(/^\.+|\.+$/g, '');
+    const blocked = trackerHosts.filter(
+      (host) => host.toLowerCase() === listed || host.toLowerCase().endsWith(`.${listed}`),
+    );
+    for (const host of blocked) {
+      problems.push(`${file}: tracking domain ${domain} would block the tracker's host ${host}`);
+    }
+  }
+  return problems;
+}
+
+/** The Firebase files that a production prebuild takes when their settings are not set. */
+export const PLACEHOLDER_FIREBASE_FILES = {
+  android: { path: './config-files/google-services.json', setting: 'GOOGLE_SERVICES_JSON' },
+  ios: { path: './config-files/GoogleService-Info.plist', setting: 'GOOGLE_SERVICES_PLIST' },
+} as const;
+
+export interface CommandResult {
+  readonly code: number | null;
+  readonly output: string;
+}
+
+/**
+ * A production prebuild of `platform` with the placeholder Firebase files must stop, naming the
+ * file and the setting that replaces it.
+ */
+export function placeholderPrebuildProblems(
+  platform: keyof typeof PLACEHOLDER_FIREBASE_FILES,
+  { code, output }: CommandResult,
+): string[] {
+  const { path, setting } = PLACEHOLDER_FIREBASE_FILES[platform];
+  if (code === 0) {
+    return [`production ${platform} prebuild: went through with the placeholder ${path}`];
+  }
+  if (!output.includes(`${path} is the placeholder`) || !output.includes(setting)) {
+    const last = output.trim().split('\n').slice(-3).join(' / ');
+    return [
+      `production ${platform} prebuild: stopped without saying that ${path} is the placeholder ` +
+        `and ${setting} replaces it (${last})`,
+    ];
+  }
+  return [];
 }
