@@ -1,9 +1,11 @@
 // The native check of `npm test`: checks that the track player's patches are applied, builds the
 // android and ios bundles, generates both native projects into a temporary directory and checks
-// them for what the app needs. SKIP_NATIVE_CHECK=1 skips it.
+// them for what the app needs, and compiles the ringtone module.
+// SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -12,7 +14,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
@@ -25,6 +27,7 @@ import {
   trackPlayerPatchProblems,
   type AndroidManifestXml,
 } from './nativeCheck';
+import { bindingProblems, stubProblems } from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the files the config names. */
@@ -43,12 +46,13 @@ const PROJECT_FILES = [
  */
 const bundlerTmp = join(root, 'node_modules', '.cache', 'native-check');
 
-function run(
+/** Runs a command to its end; its exit code and its output, stdout and stderr together. */
+function capture(
   command: string,
   args: readonly string[],
   cwd: string,
   extraEnv: Readonly<Record<string, string>> = {},
-): Promise<void> {
+): Promise<{ code: number | null; output: string }> {
   return new Promise((done, fail) => {
     const child = spawn(command, args, {
       cwd,
@@ -59,14 +63,20 @@ function run(
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(
-            new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output.slice(-4000)}`),
-          ),
-    );
+    child.on('exit', (code) => done({ code, output }));
   });
+}
+
+async function run(
+  command: string,
+  args: readonly string[],
+  cwd: string,
+  extraEnv: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  const { code, output } = await capture(command, args, cwd, extraEnv);
+  if (code !== 0) {
+    throw new Error(`${[command, ...args].join(' ')} failed (${code}):\n${output.slice(-4000)}`);
+  }
 }
 
 interface SourceMap {
@@ -136,6 +146,75 @@ async function projectChecks(work: string): Promise<string[]> {
   ];
 }
 
+const RINGTONE = join(root, 'modules', 'ringtone-setter');
+const JVM_CHECK = join(RINGTONE, 'jvm-check');
+const KOTLIN = join(root, 'node_modules', 'kotlin-compiler');
+const EXPO_CORE = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
+/** Where expo-modules-core keeps the sources its stubs are copied from. */
+const EXPO_SOURCE_ROOTS = ['main/java', 'withoutCompose'].map((d) => join(EXPO_CORE, d));
+
+function filesUnder(dir: string, ...extensions: string[]): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => extensions.some((e) => f.endsWith(e)))
+    .map((f) => join(dir, f));
+}
+
+function readIfThere(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+/**
+ * Compiles the ringtone module with kotlinc against the Expo stubs (each checked against
+ * expo-modules-core's sources), the Android stubs and the real kotlinx.coroutines jar that ships
+ * with the compiler. The language level is the app's Kotlin (2.2), and
+ * any warning fails.
+ */
+async function kotlinChecks(work: string): Promise<string[]> {
+  const expoStubs = join(JVM_CHECK, 'expo-stubs');
+  const problems = filesUnder(expoStubs, '.kt').flatMap((stub) => {
+    const file = relative(expoStubs, stub);
+    const real = EXPO_SOURCE_ROOTS.map((r) => readIfThere(join(r, file))).find((t) => t);
+    return stubProblems(file, readFileSync(stub, 'utf8'), real);
+  });
+  const moduleSource = readFileSync(
+    join(RINGTONE, 'android/src/main/java/expo/modules/ringtonesetter/RingtoneSetterModule.kt'),
+    'utf8',
+  );
+  problems.push(
+    ...bindingProblems(
+      moduleSource,
+      readFileSync(join(root, 'src/platform/ringtone/index.native.ts'), 'utf8'),
+      readFileSync(join(root, 'src/platform/ringtone/ringtonePluginOver.ts'), 'utf8'),
+    ),
+  );
+  const lib = (jar: string) => join(KOTLIN, 'lib', jar);
+  const out = join(work, 'kotlin');
+  const compiled = await capture(
+    join(KOTLIN, 'bin', 'kotlinc'),
+    [
+      ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-Werror'],
+      ...['-cp', [lib('kotlinx-coroutines-core-jvm.jar'), lib('annotations-13.0.jar')].join(':')],
+      ...['-d', out],
+      ...filesUnder(join(RINGTONE, 'android', 'src', 'main'), '.kt'),
+      ...filesUnder(expoStubs, '.kt'),
+      ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
+    ],
+    root,
+  );
+  if (compiled.code !== 0 || compiled.output.trim() !== '') {
+    return [...problems, `ringtone module: kotlinc failed:\n${compiled.output.slice(-4000)}`];
+  }
+  const config = JSON.parse(readFileSync(join(RINGTONE, 'expo-module.config.json'), 'utf8')) as {
+    android: { modules: string[] };
+  };
+  for (const name of config.android.modules) {
+    if (!existsSync(join(out, `${name.replace(/\./g, '/')}.class`))) {
+      problems.push(`ringtone module: expo-module.config.json names ${name}, which is not built`);
+    }
+  }
+  return problems;
+}
+
 /** What patches/ changes in the track player, read from the installed package. */
 function trackPlayerChecks(): string[] {
   const player = join(root, 'node_modules', 'react-native-track-player');
@@ -152,7 +231,7 @@ async function main(): Promise<number> {
   try {
     const problems = [
       ...trackPlayerChecks(),
-      ...(await Promise.all([bundleChecks(work), projectChecks(work)])).flat(),
+      ...(await Promise.all([bundleChecks(work), projectChecks(work), kotlinChecks(work)])).flat(),
     ];
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     if (problems.length > 0) {
@@ -163,7 +242,7 @@ async function main(): Promise<number> {
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
         `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs; the ` +
-        `track player's patches are applied (${seconds} s).`,
+        `track player's patches are applied; the ringtone module compiles (${seconds} s).`,
     );
     return 0;
   } finally {

@@ -1,15 +1,10 @@
 package expo.modules.ringtonesetter
 
-import android.annotation.TargetApi
-import android.content.ContentResolver
-import android.content.ContentUris
-import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
-import android.os.Bundle
 import android.os.Environment
 import android.os.SystemClock
 import android.provider.MediaStore
@@ -19,9 +14,6 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.ensureActive
-import kotlinx.coroutines.withContext
 import java.io.File
 import java.io.IOException
 import java.io.InputStream
@@ -30,7 +22,6 @@ import java.net.MalformedURLException
 import java.net.URL
 import java.util.Locale
 import java.util.UUID
-import kotlin.coroutines.coroutineContext
 
 // The app's JS side treats this exact message ending as "the user is now on the settings screen"
 // and shows no error; keep it byte for byte (two spaces after "granted").
@@ -103,7 +94,7 @@ internal fun redirectTarget(from: URL, location: String?): URL? {
 }
 
 /** One of the three system sounds: its RingtoneManager type, MediaStore flag and shared folder. */
-private enum class SoundKind(val type: Int, val flagColumn: String, val folder: String) {
+internal enum class SoundKind(val type: Int, val flagColumn: String, val folder: String) {
   RINGTONE(RingtoneManager.TYPE_RINGTONE, MediaStore.Audio.AudioColumns.IS_RINGTONE, Environment.DIRECTORY_RINGTONES),
   NOTIFICATION(RingtoneManager.TYPE_NOTIFICATION, MediaStore.Audio.AudioColumns.IS_NOTIFICATION, Environment.DIRECTORY_NOTIFICATIONS),
   ALARM(RingtoneManager.TYPE_ALARM, MediaStore.Audio.AudioColumns.IS_ALARM, Environment.DIRECTORY_ALARMS);
@@ -135,6 +126,8 @@ class RingtoneSetterModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  private val calls = SoundCalls()
+
   override fun definition() = ModuleDefinition {
     Name("RingtoneSetter")
 
@@ -143,7 +136,7 @@ class RingtoneSetterModule : Module() {
     AsyncFunction("setFromUrl") Coroutine { url: String, fileName: String, kind: String ->
       val sound = SoundKind.of(kind)
       ensureCanWriteSettings()
-      withContext(Dispatchers.IO) {
+      calls.run {
         val staged = download(url, safeFileName(fileName))
         try {
           setAsSound(staged, sound)
@@ -156,7 +149,7 @@ class RingtoneSetterModule : Module() {
     AsyncFunction("setFromAsset") Coroutine { path: String, kind: String ->
       val sound = SoundKind.of(kind)
       ensureCanWriteSettings()
-      withContext(Dispatchers.IO) {
+      calls.run {
         val name = safeFileName(File(path).name)
         val staged = stage(name, audioTypeOf(null, name) ?: "audio/mpeg") { file ->
           context.assets.open(path).use { input -> copyLimited(input, file, Long.MAX_VALUE) }
@@ -187,7 +180,7 @@ class RingtoneSetterModule : Module() {
    * Downloads into the app's own cache; the system only ever sees the MediaStore copy. Redirects are
    * followed here, one by one, so none can lead from https to http or out of http(s).
    */
-  private suspend fun download(url: String, name: String): StagedFile {
+  private fun download(url: String, name: String): StagedFile {
     val deadline = SystemClock.elapsedRealtime() + DOWNLOAD_DEADLINE_MS
     var current = URL(url)
     if (current.protocol != "http" && current.protocol != "https") throw RefusedUrlException(url)
@@ -227,13 +220,12 @@ class RingtoneSetterModule : Module() {
     return minOf(left, cap).toInt()
   }
 
-  /** Copies at most MAX_DOWNLOAD_BYTES, stopping at the deadline and when the call is cancelled. */
-  private suspend fun copyLimited(input: InputStream, file: File, deadline: Long, url: String = file.name) {
+  /** Copies at most MAX_DOWNLOAD_BYTES, stopping at the deadline. */
+  private fun copyLimited(input: InputStream, file: File, deadline: Long, url: String = file.name) {
     file.outputStream().use { output ->
       val buffer = ByteArray(64 * 1024)
       var total = 0L
       while (true) {
-        coroutineContext.ensureActive()
         if (SystemClock.elapsedRealtime() > deadline) {
           throw DownloadFailedException(url, "took longer than ${DOWNLOAD_DEADLINE_MS / 1000} s")
         }
@@ -257,7 +249,7 @@ class RingtoneSetterModule : Module() {
   }
 
   /** Writes a staging file with `write`; any failure deletes what was written. */
-  private suspend fun stage(name: String, mimeType: String, write: suspend (File) -> Unit): StagedFile {
+  private fun stage(name: String, mimeType: String, write: (File) -> Unit): StagedFile {
     val root = File(context.cacheDir, "ringtone-setter")
     val folder = File(root, UUID.randomUUID().toString())
     if (!folder.mkdirs()) throw IOException("Cannot create a staging folder in ${root.path}")
@@ -278,100 +270,12 @@ class RingtoneSetterModule : Module() {
 
   /** Registers a copy of the staged file as a system sound of `sound`'s kind and its default. */
   private fun setAsSound(staged: StagedFile, sound: SoundKind): Boolean {
-    val uri = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      insertShared(staged, sound)
+    val store = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      SharedSoundStore(context, sound)
     } else {
-      insertLegacy(staged, sound)
-    } ?: return false
-    RingtoneManager.setActualDefaultRingtoneUri(context, sound.type, uri)
-    return true
-  }
-
-  private fun describe(staged: StagedFile, sound: SoundKind): ContentValues = ContentValues().apply {
-    put(MediaStore.MediaColumns.TITLE, staged.file.nameWithoutExtension)
-    put(MediaStore.MediaColumns.DISPLAY_NAME, staged.file.name)
-    put(MediaStore.MediaColumns.MIME_TYPE, staged.mimeType)
-    for (kind in SoundKind.entries) put(kind.flagColumn, kind == sound)
-    put(MediaStore.Audio.AudioColumns.IS_MUSIC, false)
-  }
-
-  /**
-   * Android 10 and later: the app writes the file into the shared folder through MediaStore. A row
-   * the app added earlier under the same name and folder is written over, so setting the same song
-   * again does not add "name (1).mp3".
-   */
-  @TargetApi(Build.VERSION_CODES.Q)
-  private fun insertShared(staged: StagedFile, sound: SoundKind): Uri? {
-    val resolver = context.contentResolver
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    val relativePath = "${sound.folder}/"
-    val values = describe(staged, sound).apply {
-      put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
-      put(MediaStore.MediaColumns.IS_PENDING, 1)
+      LegacySoundStore(context, sound)
     }
-    val earlier = ownRow(resolver, collection, staged.file.name, relativePath)
-    val uri = if (earlier != null) {
-      if (resolver.update(earlier, values, null, null) == 0) return null
-      earlier
-    } else {
-      resolver.insert(collection, values) ?: return null
-    }
-    try {
-      // "wt" truncates what an earlier, longer file left behind.
-      val output = resolver.openOutputStream(uri, "wt") ?: throw IOException("MediaStore gave no stream for $uri")
-      output.use { out -> staged.file.inputStream().use { it.copyTo(out) } }
-      resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
-      return uri
-    } catch (error: Exception) {
-      // A half-written sound is worse than none.
-      resolver.delete(uri, null, null)
-      throw error
-    }
-  }
-
-  /** The app's own row of `name` in `relativePath`, pending ones (from an interrupted run) included. */
-  @TargetApi(Build.VERSION_CODES.Q)
-  private fun ownRow(resolver: ContentResolver, collection: Uri, name: String, relativePath: String): Uri? {
-    val selection = "${MediaStore.MediaColumns.DISPLAY_NAME}=? AND " +
-      "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
-    val args = arrayOf(name, relativePath, context.packageName)
-    val projection = arrayOf(MediaStore.Audio.Media._ID)
-    val cursor = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-      val query = Bundle().apply {
-        putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
-        putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args)
-        putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE)
-      }
-      resolver.query(collection, projection, query, null)
-    } else {
-      @Suppress("DEPRECATION")
-      resolver.query(MediaStore.setIncludePending(collection), projection, selection, args, null)
-    }
-    return cursor?.use {
-      if (it.moveToFirst()) ContentUris.withAppendedId(collection, it.getLong(0)) else null
-    }
-  }
-
-  /** Before Android 10: copy into the public folder (storage permission) and index it by path. */
-  @Suppress("DEPRECATION")
-  private fun insertLegacy(staged: StagedFile, sound: SoundKind): Uri? {
-    val folder = Environment.getExternalStoragePublicDirectory(sound.folder).apply { mkdirs() }
-    val target = File(folder, staged.file.name)
-    try {
-      staged.file.copyTo(target, overwrite = true)
-    } catch (error: Exception) {
-      target.delete()
-      throw error
-    }
-    val resolver = context.contentResolver
-    val collection = MediaStore.Audio.Media.getContentUriForPath(target.absolutePath)
-      ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
-    // A row left by an earlier copy of the same file would shadow the new one.
-    resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
-    val values = describe(staged, sound).apply {
-      put(MediaStore.MediaColumns.DATA, target.absolutePath)
-    }
-    return resolver.insert(collection, values)
+    return replaceSound(store, staged.file.name, staged.mimeType, staged.file)
   }
 }
 
