@@ -1,4 +1,4 @@
-import { bindingProblems, declarationHeads, stubProblems } from './kotlinCheck';
+import { bindingProblems, declarationHeads, jvmTestProblems, stubProblems } from './kotlinCheck';
 
 const REAL = `
 package expo.modules.kotlin.functions
@@ -117,5 +117,16 @@ describe('the ringtone module against its JavaScript binding', () => {
     ],
   ])('%s is reported', (_what, module, problems) => {
     expect(bindingProblems(module, adapter, port)).toEqual(problems);
+  });
+});
+
+describe("the JVM tests' verdict", () => {
+  test.each<[string, string, number | null, number]>([
+    ['all passed', '12 passed, 0 failed\n', 0, 0],
+    ['one failed', 'FAILED a › b: expected <1>, got <2>\n11 passed, 1 failed\n', 1, 1],
+    ['none ran', '0 passed, 0 failed\n', 0, 1],
+    ['no closing line', 'Exception in thread "main"\n', 1, 1],
+  ])('%s: %i problem(s)', (_what, output, code, problems) => {
+    expect(jvmTestProblems(output, code)).toHaveLength(problems);
   });
 });

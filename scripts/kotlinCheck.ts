@@ -1,6 +1,6 @@
 // What the native check asks of the Kotlin ringtone module, which no Android SDK here can build:
-// that its stubs of the Expo modules API say only what expo-modules-core's own sources say, and
-// that its names match the JavaScript binding.
+// that its stubs of the Expo modules API say only what expo-modules-core's own sources say, that
+// its names match the JavaScript binding, and that its JVM tests pass.
 
 /** Stubs of classes that expo-modules-core takes from a Maven artifact, not from its sources. */
 export const STUBS_WITHOUT_SOURCE: readonly string[] = [
@@ -104,4 +104,13 @@ export function bindingProblems(
     );
   }
   return problems;
+}
+
+/** The JVM tests' verdict, from their closing "N passed, N failed" line and exit code. */
+export function jvmTestProblems(output: string, exitCode: number | null): string[] {
+  const summary = /^(\d+) passed, (\d+) failed$/m.exec(output);
+  const failures = output.split('\n').filter((l) => l.startsWith('FAILED '));
+  if (summary && exitCode === 0 && summary[2] === '0' && Number(summary[1]) > 0) return [];
+  if (failures.length > 0) return failures.map((f) => `ringtone module JVM test ${f}`);
+  return [`ringtone module JVM tests did not finish (exit ${exitCode}):\n${output.slice(-2000)}`];
 }

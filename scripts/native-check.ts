@@ -1,6 +1,6 @@
 // The native check of `npm test`: checks that the track player's patches are applied, builds the
 // android and ios bundles, generates both native projects into a temporary directory and checks
-// them for what the app needs, and compiles the ringtone module.
+// them for what the app needs, and compiles the ringtone module and runs its JVM tests.
 // SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
 import {
@@ -27,7 +27,7 @@ import {
   trackPlayerPatchProblems,
   type AndroidManifestXml,
 } from './nativeCheck';
-import { bindingProblems, stubProblems } from './kotlinCheck';
+import { bindingProblems, jvmTestProblems, stubProblems } from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the files the config names. */
@@ -166,7 +166,7 @@ function readIfThere(path: string): string | undefined {
 /**
  * Compiles the ringtone module with kotlinc against the Expo stubs (each checked against
  * expo-modules-core's sources), the Android stubs and the real kotlinx.coroutines jar that ships
- * with the compiler. The language level is the app's Kotlin (2.2), and
+ * with the compiler, then runs its JVM tests. The language level is the app's Kotlin (2.2), and
  * any warning fails.
  */
 async function kotlinChecks(work: string): Promise<string[]> {
@@ -198,6 +198,7 @@ async function kotlinChecks(work: string): Promise<string[]> {
       ...filesUnder(join(RINGTONE, 'android', 'src', 'main'), '.kt'),
       ...filesUnder(expoStubs, '.kt'),
       ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
+      ...filesUnder(join(JVM_CHECK, 'tests'), '.kt'),
     ],
     root,
   );
@@ -212,7 +213,16 @@ async function kotlinChecks(work: string): Promise<string[]> {
       problems.push(`ringtone module: expo-module.config.json names ${name}, which is not built`);
     }
   }
-  return problems;
+  const tests = await capture(
+    'java',
+    [
+      '-cp',
+      [out, lib('kotlin-stdlib.jar'), lib('kotlinx-coroutines-core-jvm.jar')].join(':'),
+      'expo.modules.ringtonesetter.HarnessKt',
+    ],
+    root,
+  );
+  return [...problems, ...jvmTestProblems(tests.output, tests.code)];
 }
 
 /** What patches/ changes in the track player, read from the installed package. */
@@ -242,7 +252,8 @@ async function main(): Promise<number> {
     console.log(
       `Native check: android and ios bundles build without web-only modules; the generated ` +
         `AndroidManifest.xml, build.gradle, Info.plist and Podfile hold what the app needs; the ` +
-        `track player's patches are applied; the ringtone module compiles (${seconds} s).`,
+        `track player's patches are applied; the ringtone module compiles and its JVM tests ` +
+        `pass (${seconds} s).`,
     );
     return 0;
   } finally {

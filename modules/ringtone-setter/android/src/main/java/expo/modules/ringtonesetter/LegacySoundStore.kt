@@ -25,9 +25,11 @@ internal class LegacySoundStore(private val context: Context, private val kind: 
   override fun ownSounds(): List<StoredSound> =
     folder.listFiles()?.filter { it.isFile }?.map { StoredSound(it.absolutePath, it.name) } ?: emptyList()
 
+  /** A new file beside any of the same name, numbered as MediaStore numbers names. */
   override fun insert(displayName: String, mimeType: String): StoredSound {
     folder.mkdirs()
-    val sound = StoredSound(File(folder, displayName).absolutePath, displayName)
+    val name = freeName(displayName) { !File(folder, it).createNewFile() }
+    val sound = StoredSound(File(folder, name).absolutePath, displayName)
     mimeTypes[sound.id] = mimeType
     return sound
   }
@@ -39,7 +41,8 @@ internal class LegacySoundStore(private val context: Context, private val kind: 
     // A row left by an earlier copy of the same file would shadow the new one.
     resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
     val mimeType = mimeTypes[sound.id] ?: "audio/mpeg"
-    val values: ContentValues = soundValues(sound.displayName, mimeType, kind).apply {
+    val title = File(sound.displayName).nameWithoutExtension
+    val values: ContentValues = soundValues(target.name, mimeType, kind, title).apply {
       put(MediaStore.MediaColumns.DATA, target.absolutePath)
     }
     resolver.insert(collection, values) ?: throw IOException("MediaStore added no row for ${target.path}")

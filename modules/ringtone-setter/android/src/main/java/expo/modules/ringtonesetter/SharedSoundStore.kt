@@ -14,9 +14,14 @@ import java.io.File
 import java.io.IOException
 
 /** The columns every stored sound gets: its names, its type and the one kind it is for. */
-internal fun soundValues(displayName: String, mimeType: String, kind: SoundKind): ContentValues =
+internal fun soundValues(
+  displayName: String,
+  mimeType: String,
+  kind: SoundKind,
+  title: String = File(displayName).nameWithoutExtension,
+): ContentValues =
   ContentValues().apply {
-    put(MediaStore.MediaColumns.TITLE, File(displayName).nameWithoutExtension)
+    put(MediaStore.MediaColumns.TITLE, title)
     put(MediaStore.MediaColumns.DISPLAY_NAME, displayName)
     put(MediaStore.MediaColumns.MIME_TYPE, mimeType)
     for (other in SoundKind.entries) put(other.flagColumn, other == kind)
@@ -25,7 +30,8 @@ internal fun soundValues(displayName: String, mimeType: String, kind: SoundKind)
 
 /**
  * Android 10 and later: the app's rows in the kind's shared folder, written through MediaStore
- * without any storage permission. Ids are MediaStore row ids.
+ * without any storage permission. Ids are MediaStore row ids. A new row stays pending (hidden)
+ * until its file is whole; MediaStore numbers its name when the plain one is taken.
  */
 @TargetApi(Build.VERSION_CODES.Q)
 internal class SharedSoundStore(private val context: Context, private val kind: SoundKind) : SoundStore {
@@ -69,8 +75,6 @@ internal class SharedSoundStore(private val context: Context, private val kind: 
 
   override fun write(sound: StoredSound, source: File) {
     val uri = uriOf(sound)
-    resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 1) }, null, null)
-    // "wt" truncates what an earlier, longer file left behind.
     val output = resolver.openOutputStream(uri, "wt") ?: throw IOException("MediaStore gave no stream for $uri")
     output.use { out -> source.inputStream().use { it.copyTo(out) } }
     resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
