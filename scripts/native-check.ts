@@ -21,6 +21,7 @@ import { SK_AD_NETWORK_ITEMS } from '../app.config';
 import {
   androidManifestProblems,
   bundleProblems,
+  cleartextProblems,
   gradleProblems,
   iosProblems,
   playerManifestProblems,
@@ -122,6 +123,10 @@ async function projectChecks(work: string): Promise<string[]> {
   const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
   )) as unknown as AndroidManifestXml;
+  const debugManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/debug/AndroidManifest.xml'),
+  )) as unknown as AndroidManifestXml;
+  const securityConfig = manifest.manifest.application?.[0]?.$?.['android:networkSecurityConfig'];
   const playerManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(root, 'node_modules/react-native-track-player/android/src/main/AndroidManifest.xml'),
   )) as unknown as AndroidManifestXml;
@@ -129,6 +134,14 @@ async function projectChecks(work: string): Promise<string[]> {
   const appName = iosApp?.replace(/\.xcodeproj$/, '') ?? '';
   return [
     ...androidManifestProblems(manifest),
+    ...cleartextProblems(
+      manifest,
+      debugManifest,
+      securityConfig &&
+        readIfThere(
+          join(project, 'android/app/src/main/res', `${securityConfig.replace(/^@/, '')}.xml`),
+        ),
+    ),
     ...playerManifestProblems(playerManifest),
     ...gradleProblems({ appBuildGradle: read('android/app/build.gradle') }),
     ...iosProblems(
