@@ -200,6 +200,11 @@ async function kotlinChecks(work: string): Promise<string[]> {
       readFileSync(join(root, 'src/platform/ringtone/ringtonePluginOver.ts'), 'utf8'),
     ),
   );
+  const java = await capture('java', ['-version'], root).catch(() => ({ code: null, output: '' }));
+  const major = /version "(\d+)/.exec(java.output)?.[1];
+  if (java.code !== 0 || major === undefined || Number(major) < 17) {
+    return [...problems, 'ringtone module: kotlinc needs a JDK 17 or newer as `java` on PATH'];
+  }
   const lib = (jar: string) => join(KOTLIN, 'lib', jar);
   const out = join(work, 'kotlin');
   const compiled = await capture(
