@@ -245,6 +245,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['@sentry/react-native', { organization: env.SENTRY_ORG, project: env.SENTRY_PROJECT }],
     './plugins/withReleaseSigning',
     './plugins/withStoragePermissionLimit',
+    './plugins/withNoReleaseCleartext',
     [
       'expo-build-properties',
       {

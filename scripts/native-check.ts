@@ -1,7 +1,8 @@
 // The native check of `npm test`: checks that the track player's patches are applied, builds the
 // android and ios bundles, generates both native projects of a development build into a temporary
 // directory and checks them for what the app needs, and checks that a production prebuild stops at
-// the placeholder Firebase files. SKIP_NATIVE_CHECK=1 skips it.
+// the placeholder Firebase files, and compiles the ringtone module and runs its JVM tests.
+// SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -13,7 +14,7 @@ import {
   symlinkSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
@@ -21,6 +22,7 @@ import { DEFAULT_SETTINGS, DEMO_SETTINGS, readBuildSettings } from '../src/confi
 import {
   androidManifestProblems,
   bundleProblems,
+  cleartextProblems,
   gradleProblems,
   iosProblems,
   placeholderPrebuildProblems,
@@ -30,6 +32,7 @@ import {
   type AndroidManifestXml,
   type CommandResult,
 } from './nativeCheck';
+import { bindingProblems, jvmTestProblems, stubProblems } from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the files the config names. */
@@ -131,6 +134,10 @@ async function projectChecks(work: string): Promise<string[]> {
   const manifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
   )) as unknown as AndroidManifestXml;
+  const debugManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/debug/AndroidManifest.xml'),
+  )) as unknown as AndroidManifestXml;
+  const securityConfig = manifest.manifest.application?.[0]?.$?.['android:networkSecurityConfig'];
   const playerManifest = (await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(root, 'node_modules/react-native-track-player/android/src/main/AndroidManifest.xml'),
   )) as unknown as AndroidManifestXml;
@@ -139,6 +146,14 @@ async function projectChecks(work: string): Promise<string[]> {
   const privacyManifest = join(project, 'ios', appName, 'PrivacyInfo.xcprivacy');
   return [
     ...androidManifestProblems(manifest),
+    ...cleartextProblems(
+      manifest,
+      debugManifest,
+      securityConfig &&
+        readIfThere(
+          join(project, 'android/app/src/main/res', `${securityConfig.replace(/^@/, '')}.xml`),
+        ),
+    ),
     ...playerManifestProblems(playerManifest),
     ...gradleProblems({ appBuildGradle: read('android/app/build.gradle') }),
     ...iosProblems(
@@ -199,6 +214,90 @@ async function productionPrebuildChecks(work: string): Promise<string[]> {
   return problems.flat();
 }
 
+const RINGTONE = join(root, 'modules', 'ringtone-setter');
+const JVM_CHECK = join(RINGTONE, 'jvm-check');
+const KOTLIN = join(root, 'node_modules', 'kotlin-compiler');
+const EXPO_CORE = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
+/** Where expo-modules-core keeps the sources its stubs are copied from. */
+const EXPO_SOURCE_ROOTS = ['main/java', 'withoutCompose'].map((d) => join(EXPO_CORE, d));
+
+function filesUnder(dir: string, ...extensions: string[]): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => extensions.some((e) => f.endsWith(e)))
+    .map((f) => join(dir, f));
+}
+
+function readIfThere(path: string): string | undefined {
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+/**
+ * Compiles the ringtone module with kotlinc against the Expo stubs (each checked against
+ * expo-modules-core's sources), the Android stubs and the real kotlinx.coroutines jar that ships
+ * with the compiler, then runs its JVM tests. The language level is the app's Kotlin (2.2), and
+ * any warning fails.
+ */
+async function kotlinChecks(work: string): Promise<string[]> {
+  const expoStubs = join(JVM_CHECK, 'expo-stubs');
+  const problems = filesUnder(expoStubs, '.kt').flatMap((stub) => {
+    const file = relative(expoStubs, stub);
+    const real = EXPO_SOURCE_ROOTS.map((r) => readIfThere(join(r, file))).find((t) => t);
+    return stubProblems(file, readFileSync(stub, 'utf8'), real);
+  });
+  const moduleSource = readFileSync(
+    join(RINGTONE, 'android/src/main/java/expo/modules/ringtonesetter/RingtoneSetterModule.kt'),
+    'utf8',
+  );
+  problems.push(
+    ...bindingProblems(
+      moduleSource,
+      readFileSync(join(root, 'src/platform/ringtone/index.native.ts'), 'utf8'),
+      readFileSync(join(root, 'src/platform/ringtone/ringtonePluginOver.ts'), 'utf8'),
+    ),
+  );
+  const java = await exec('java', ['-version'], root).catch(() => ({ code: null, output: '' }));
+  const major = /version "(\d+)/.exec(java.output)?.[1];
+  if (java.code !== 0 || major === undefined || Number(major) < 17) {
+    return [...problems, 'ringtone module: kotlinc needs a JDK 17 or newer as `java` on PATH'];
+  }
+  const lib = (jar: string) => join(KOTLIN, 'lib', jar);
+  const out = join(work, 'kotlin');
+  const compiled = await exec(
+    join(KOTLIN, 'bin', 'kotlinc'),
+    [
+      ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-Werror'],
+      ...['-cp', [lib('kotlinx-coroutines-core-jvm.jar'), lib('annotations-13.0.jar')].join(':')],
+      ...['-d', out],
+      ...filesUnder(join(RINGTONE, 'android', 'src', 'main'), '.kt'),
+      ...filesUnder(expoStubs, '.kt'),
+      ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
+      ...filesUnder(join(JVM_CHECK, 'tests'), '.kt'),
+    ],
+    root,
+  );
+  if (compiled.code !== 0 || compiled.output.trim() !== '') {
+    return [...problems, `ringtone module: kotlinc failed:\n${compiled.output.slice(-4000)}`];
+  }
+  const config = JSON.parse(readFileSync(join(RINGTONE, 'expo-module.config.json'), 'utf8')) as {
+    android: { modules: string[] };
+  };
+  for (const name of config.android.modules) {
+    if (!existsSync(join(out, `${name.replace(/\./g, '/')}.class`))) {
+      problems.push(`ringtone module: expo-module.config.json names ${name}, which is not built`);
+    }
+  }
+  const tests = await exec(
+    'java',
+    [
+      '-cp',
+      [out, lib('kotlin-stdlib.jar'), lib('kotlinx-coroutines-core-jvm.jar')].join(':'),
+      'expo.modules.ringtonesetter.HarnessKt',
+    ],
+    root,
+  );
+  return [...problems, ...jvmTestProblems(tests.output, tests.code)];
+}
+
 /** What patches/ changes in the track player, read from the installed package. */
 function trackPlayerChecks(): string[] {
   const player = join(root, 'node_modules', 'react-native-track-player');
@@ -216,7 +315,12 @@ async function main(): Promise<number> {
     const problems = [
       ...trackPlayerChecks(),
       ...(
-        await Promise.all([bundleChecks(work), projectChecks(work), productionPrebuildChecks(work)])
+        await Promise.all([
+          bundleChecks(work),
+          projectChecks(work),
+          productionPrebuildChecks(work),
+          kotlinChecks(work),
+        ])
       ).flat(),
     ];
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
@@ -229,7 +333,8 @@ async function main(): Promise<number> {
       `Native check: android and ios bundles build without web-only modules; the generated ` +
         `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest of a ` +
         `development build hold what the app needs; a production prebuild stops at the ` +
-        `placeholder Firebase files; the track player's patches are applied (${seconds} s).`,
+        `placeholder Firebase files; the track player's patches are applied; the ringtone module ` +
+        `compiles and its JVM tests pass (${seconds} s).`,
     );
     return 0;
   } finally {

@@ -4,6 +4,7 @@ import { PRIVACY_MANIFEST } from '../app.config';
 import {
   androidManifestProblems,
   bundleProblems,
+  cleartextProblems,
   GOOGLE_TEST_AD_APP_IDS,
   iosProblems,
   PLACEHOLDER_FIREBASE_FILES,
@@ -508,5 +509,53 @@ describe('the track player patch check', () => {
     ],
   ])('the %s check on %s %s', (name, _what, verdict, text) => {
     expect(check(name).holds(text)).toBe(verdict === 'passes');
+  });
+});
+
+describe('the cleartext check', () => {
+  const app = (attributes: Record<string, string>): AndroidManifestXml => ({
+    manifest: { application: [{ $: attributes }] },
+  });
+  const released = {
+    'android:usesCleartextTraffic': 'false',
+    'tools:replace': 'android:allowBackup,android:usesCleartextTraffic',
+  };
+  const debug = app({
+    'android:usesCleartextTraffic': 'true',
+    'tools:replace': 'android:usesCleartextTraffic',
+  });
+
+  test('release without cleartext, debug with it, passes', () => {
+    expect(cleartextProblems(app(released), debug, undefined)).toEqual([]);
+  });
+
+  test.each<[string, AndroidManifestXml, AndroidManifestXml, string | undefined, RegExp]>([
+    ['nothing said (a library may allow it)', app({}), debug, undefined, /release builds may/],
+    [
+      'false that a library can override',
+      app({ 'android:usesCleartextTraffic': 'false' }),
+      debug,
+      undefined,
+      /release builds may/,
+    ],
+    [
+      'a security config that allows it',
+      app({ ...released, 'android:networkSecurityConfig': '@xml/net' }),
+      debug,
+      '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
+      /network security config: release builds may/,
+    ],
+    [
+      'a security config that is not there',
+      app({ ...released, 'android:networkSecurityConfig': '@xml/net' }),
+      debug,
+      undefined,
+      /is missing/,
+    ],
+    ['a debug build that cannot reach Metro', app(released), app({}), undefined, /reach Metro/],
+  ])('%s is reported', (_what, main, debugManifest, config, problem) => {
+    const problems = cleartextProblems(main, debugManifest, config);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
   });
 });

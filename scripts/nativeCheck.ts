@@ -87,6 +87,46 @@ export function androidManifestProblems(xml: AndroidManifestXml): string[] {
   return problems;
 }
 
+const CLEARTEXT = 'android:usesCleartextTraffic';
+
+const replaces = (element: ManifestElement | undefined, attribute: string) =>
+  (element?.$?.['tools:replace'] ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .includes(attribute);
+
+/**
+ * Release builds allow no cleartext traffic: the main manifest says so over any library's, and no
+ * network security config lets it back in. Debug builds (their own manifest) still may, to reach
+ * Metro. `securityConfig` is the XML the main manifest's networkSecurityConfig names, if any.
+ */
+export function cleartextProblems(
+  main: AndroidManifestXml,
+  debug: AndroidManifestXml,
+  securityConfig: string | undefined,
+): string[] {
+  const problems: string[] = [];
+  const application = main.manifest.application?.[0];
+  if (application?.$?.[CLEARTEXT] !== 'false' || !replaces(application, CLEARTEXT)) {
+    problems.push(
+      'AndroidManifest.xml: release builds may send cleartext (usesCleartextTraffic is not ' +
+        "false, replacing the libraries' value)",
+    );
+  }
+  if (application?.$?.['android:networkSecurityConfig'] !== undefined) {
+    if (securityConfig === undefined) {
+      problems.push('AndroidManifest.xml: its network security config is missing');
+    } else if (/cleartextTrafficPermitted\s*=\s*"true"/.test(securityConfig)) {
+      problems.push('network security config: release builds may send cleartext');
+    }
+  }
+  const debugApplication = debug.manifest.application?.[0];
+  if (debugApplication?.$?.[CLEARTEXT] !== 'true' || !replaces(debugApplication, CLEARTEXT)) {
+    problems.push('debug AndroidManifest.xml: development builds cannot reach Metro over http');
+  }
+  return problems;
+}
+
 /** The media-playback service comes from the track player's own manifest, merged by Gradle. */
 export function playerManifestProblems(xml: AndroidManifestXml): string[] {
   const services = xml.manifest.application?.[0]?.service ?? [];

@@ -31,3 +31,7 @@ export const notSetLog = (answer: boolean): string =>
   `Ringtone not set. setRingtone() result: ${String(answer)}`;
 
 export const exceptionLog = (detail: string): string => `Ringtone set exception: ${detail}`;
+
+/** A platform error's line also names its code, which tells the module's causes apart. */
+export const platformExceptionLog = (message: string, code: string): string =>
+  exceptionLog(`${message} (${code})`);

@@ -14,6 +14,7 @@ import {
   exceptionLog,
   FAILED_TEXT,
   notSetLog,
+  platformExceptionLog,
   WRITE_SETTINGS_DENIED_SUFFIX,
 } from './ringtoneTexts';
 
@@ -79,9 +80,10 @@ export async function runSetSoundFlow(
     }
   } catch (error) {
     if (error instanceof RingtonePlatformError) {
+      // Told apart by its wording, whatever its code: the user is on the settings screen now.
       if (!error.message.endsWith(WRITE_SETTINGS_DENIED_SUFFIX)) {
         show(failed);
-        devLog(exceptionLog(error.message));
+        devLog(platformExceptionLog(error.message, error.code));
       }
     } else {
       show(failed);

@@ -7,7 +7,11 @@ import { deferred, shippedConfig } from '../../../test/fixtures';
 import { ROUTES } from '../../config/appConfig';
 import { findPage } from '../../config/lookup';
 import type { AudioPageConfig } from '../../config/types';
-import { RingtonePlatformError, type RingtoneKind } from '../../platform/ringtone/types';
+import {
+  RINGTONE_ERROR_CODES,
+  RingtonePlatformError,
+  type RingtoneKind,
+} from '../../platform/ringtone/types';
 import { PageScaffold } from '../../screens/PageScaffold';
 import { onDevLog } from '../../telemetry/logging';
 import { argbToCss } from '../../theme/colors';
@@ -225,14 +229,21 @@ describe('the result of setting', () => {
       { error: new RingtonePlatformError('ERR_RINGTONE_DOWNLOAD', 'HTTP status 404') },
       false,
       FAILED,
-      ['Ringtone set exception: HTTP status 404'],
+      ['Ringtone set exception: HTTP status 404 (ERR_RINGTONE_DOWNLOAD)'],
     ],
     [
       'another platform error, even with the menu dismissed',
       { error: new RingtonePlatformError('ERR_RINGTONE_DOWNLOAD', 'HTTP status 404') },
       true,
       FAILED,
-      ['Ringtone set exception: HTTP status 404'],
+      ['Ringtone set exception: HTTP status 404 (ERR_RINGTONE_DOWNLOAD)'],
+    ],
+    [
+      'a platform error of another code that words the refusal the same',
+      { error: new RingtonePlatformError('ERR_UNEXPECTED', WRITE_SETTINGS_MESSAGE) },
+      false,
+      null,
+      [],
     ],
     [
       'any other error',
@@ -287,6 +298,18 @@ describe('the result of setting', () => {
     expect(screen.getByText(FAILED)).toBeOnTheScreen();
     expect(ringtoneLogs()).toEqual(['Ringtone not set. setRingtone() result: false']);
   });
+
+  test.each(Object.values(RINGTONE_ERROR_CODES))(
+    'a %s failure shows the error and logs its message with its code',
+    async (code) => {
+      const { services } = await openPage({ notification: false, alarm: false });
+      services.plugin.will({ error: new RingtonePlatformError(code, 'what the module said') });
+      await pressAndSettle(screen.getByRole('button', { name: 'Set as ringtone' }));
+      await flush();
+      expect(screen.getByText(FAILED)).toBeOnTheScreen();
+      expect(ringtoneLogs()).toEqual([`Ringtone set exception: what the module said (${code})`]);
+    },
+  );
 
   test('false after the page has gone: only the developer log hears of it', async () => {
     const { services, unmount } = await openPage({ notification: false, alarm: false });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import * as fc from 'fast-check';
 import {
   BAD_URL_CODE,
@@ -6,7 +8,7 @@ import {
   type RingtoneSetterNativeModule,
 } from './ringtonePluginOver';
 import { isDownloadableUrl, soundFileName } from './soundFileName';
-import { RingtonePlatformError } from './types';
+import { RINGTONE_ERROR_CODES, RingtonePlatformError } from './types';
 
 function fakeNative(answer: Promise<boolean> = Promise.resolve(true)) {
   return {
@@ -99,6 +101,34 @@ describe('the ringtone plugin over the native module', () => {
     const error = await plugin.setFromUrl('https://music.test/a.mp3', 'ringtone').catch((e) => e);
     expect(error).toBeInstanceOf(RingtonePlatformError);
     expect(error).toMatchObject({ code: 'ERR_WRITE_SETTINGS', message: denied });
+  });
+
+  test.each(Object.values(RINGTONE_ERROR_CODES))(
+    'a %s rejection keeps its code and the message of the module',
+    async (code) => {
+      const rejected = Object.assign(
+        new Error(
+          `Call to function 'RingtoneSetter.setFromUrl' has been rejected.\n→ Caused by: why`,
+        ),
+        { code },
+      );
+      const plugin = ringtonePluginOver(fakeNative(Promise.reject(rejected)));
+      await expect(plugin.setFromUrl('https://music.test/a.mp3', 'ringtone')).rejects.toEqual(
+        new RingtonePlatformError(code, 'why'),
+      );
+    },
+  );
+
+  test('the codes are those the phone module fails with', () => {
+    const kotlin = readFileSync(
+      join(
+        __dirname,
+        '../../../modules/ringtone-setter/android/src/main/java/expo/modules/ringtonesetter/Failures.kt',
+      ),
+      'utf8',
+    );
+    const moduleCodes = [...kotlin.matchAll(/\("(ERR_RINGTONE_\w+)"\)/g)].map(([, c]) => c);
+    expect(Object.values(RINGTONE_ERROR_CODES).sort()).toEqual(moduleCodes.sort());
   });
 
   test('a rejection without a code is passed on as it is', async () => {

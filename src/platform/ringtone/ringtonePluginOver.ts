@@ -1,7 +1,12 @@
 // The ringtone plugin over the phone's native module, or over nothing where there is none
 // (iOS, the browser): then every request fails with a platform error the flow reports.
 import { isDownloadableUrl, soundFileName } from './soundFileName';
-import { RingtonePlatformError, type RingtoneKind, type RingtonePlugin } from './types';
+import {
+  RINGTONE_ERROR_CODES,
+  RingtonePlatformError,
+  type RingtoneKind,
+  type RingtonePlugin,
+} from './types';
 
 /** What the local native module exposes; it rejects with `{ code, message }` errors. */
 export interface RingtoneSetterNativeModule {
@@ -10,7 +15,7 @@ export interface RingtoneSetterNativeModule {
 }
 
 export const UNSUPPORTED_CODE = 'ERR_RINGTONE_UNSUPPORTED';
-export const BAD_URL_CODE = 'ERR_RINGTONE_URL';
+export const BAD_URL_CODE = RINGTONE_ERROR_CODES.badUrl;
 
 // Expo wraps a module's exception as "Call to function 'M.f' has been rejected.\n→ Caused by: …";
 // the part after the last marker is the module's own message.

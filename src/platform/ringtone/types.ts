@@ -12,6 +12,21 @@ export interface RingtonePlugin {
   setFromUrl(url: string, kind: RingtoneKind): Promise<boolean>;
 }
 
+/**
+ * The codes the phone's module fails with, one for each cause, so the developer log tells them
+ * apart. The missing modify-system-settings grant has its own ("ERR_WRITE_SETTINGS").
+ */
+export const RINGTONE_ERROR_CODES = {
+  download: 'ERR_RINGTONE_DOWNLOAD',
+  notAudio: 'ERR_RINGTONE_NOT_AUDIO',
+  tooLarge: 'ERR_RINGTONE_TOO_LARGE',
+  deadline: 'ERR_RINGTONE_DEADLINE',
+  redirect: 'ERR_RINGTONE_REDIRECT',
+  storage: 'ERR_RINGTONE_STORAGE',
+  badUrl: 'ERR_RINGTONE_URL',
+  cleartext: 'ERR_RINGTONE_CLEARTEXT',
+} as const;
+
 /** The platform refused or failed: `code` names the cause, `message` is the platform's own text. */
 export class RingtonePlatformError extends Error {
   constructor(

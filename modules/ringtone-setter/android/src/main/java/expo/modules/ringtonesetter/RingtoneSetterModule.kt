@@ -1,17 +1,11 @@
 package expo.modules.ringtonesetter
 
-import android.annotation.TargetApi
-import android.content.ContentResolver
-import android.content.ContentUris
-import android.content.ContentValues
 import android.content.Context
 import android.content.Intent
 import android.media.RingtoneManager
 import android.net.Uri
 import android.os.Build
-import android.os.Bundle
 import android.os.Environment
-import android.os.SystemClock
 import android.provider.MediaStore
 import android.provider.Settings
 import expo.modules.kotlin.exception.CodedException
@@ -19,18 +13,7 @@ import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import kotlinx.coroutines.Dispatchers
-import kotlinx.coroutines.ensureActive
-import kotlinx.coroutines.withContext
 import java.io.File
-import java.io.IOException
-import java.io.InputStream
-import java.net.HttpURLConnection
-import java.net.MalformedURLException
-import java.net.URL
-import java.util.Locale
-import java.util.UUID
-import kotlin.coroutines.coroutineContext
 
 // The app's JS side treats this exact message ending as "the user is now on the settings screen"
 // and shows no error; keep it byte for byte (two spaces after "granted").
@@ -43,67 +26,8 @@ internal class WriteSettingsNotGrantedException(packageName: String) :
 internal class UnknownSoundKindException(kind: String) :
   CodedException("ERR_RINGTONE_KIND", "Unknown sound kind: $kind", null)
 
-internal class RefusedUrlException(url: String) :
-  CodedException("ERR_RINGTONE_URL", "Only http(s) files can be set: $url", null)
-
-internal class DownloadFailedException(url: String, reason: String) :
-  CodedException("ERR_RINGTONE_DOWNLOAD", "Download of $url failed: $reason", null)
-
-internal class NotAudioException(url: String, contentType: String?) :
-  CodedException("ERR_RINGTONE_NOT_AUDIO", "$url is not audio (Content-Type: ${contentType ?: "none"})", null)
-
-/** Limits of one download: its size, its whole duration and the redirects it may follow. */
-internal const val MAX_DOWNLOAD_BYTES = 64L * 1024 * 1024
-internal const val DOWNLOAD_DEADLINE_MS = 60_000L
-internal const val MAX_REDIRECTS = 5
-private const val CONNECT_TIMEOUT_MS = 15_000L
-private const val READ_TIMEOUT_MS = 20_000L
-
-/** Audio types by file extension, for servers that send no type or a generic binary one. */
-private val AUDIO_BY_EXTENSION = mapOf(
-  "mp3" to "audio/mpeg",
-  "m4a" to "audio/mp4",
-  "aac" to "audio/aac",
-  "ogg" to "audio/ogg",
-  "oga" to "audio/ogg",
-  "opus" to "audio/ogg",
-  "wav" to "audio/wav",
-  "flac" to "audio/flac",
-  "amr" to "audio/amr",
-  "mid" to "audio/midi",
-)
-private val GENERIC_TYPES = setOf("application/octet-stream", "binary/octet-stream")
-
-/**
- * The audio type a download is stored with: the server's `audio/` type, or, when the server sends
- * none or a generic binary type, the type of a known audio extension; null refuses the file.
- */
-internal fun audioTypeOf(contentType: String?, fileName: String): String? {
-  val declared = contentType?.substringBefore(';')?.trim()?.lowercase(Locale.ROOT)
-  if (declared != null && declared.startsWith("audio/") && declared.length > "audio/".length) return declared
-  if (declared.isNullOrEmpty() || declared in GENERIC_TYPES) {
-    return AUDIO_BY_EXTENSION[fileName.substringAfterLast('.', "").lowercase(Locale.ROOT)]
-  }
-  return null
-}
-
-/** Where a redirect may lead from `from`: http(s) only, and never from https down to http. */
-internal fun redirectTarget(from: URL, location: String?): URL? {
-  if (location.isNullOrBlank()) return null
-  val target = try {
-    URL(from, location)
-  } catch (error: MalformedURLException) {
-    return null
-  }
-  return when {
-    target.protocol != "http" && target.protocol != "https" -> null
-    from.protocol == "https" && target.protocol == "http" -> null
-    else -> target
-  }
-}
-
 /** One of the three system sounds: its RingtoneManager type, MediaStore flag and shared folder. */
-private enum class SoundKind(val type: Int, val flagColumn: String, val folder: String) {
+internal enum class SoundKind(val type: Int, val flagColumn: String, val folder: String) {
   RINGTONE(RingtoneManager.TYPE_RINGTONE, MediaStore.Audio.AudioColumns.IS_RINGTONE, Environment.DIRECTORY_RINGTONES),
   NOTIFICATION(RingtoneManager.TYPE_NOTIFICATION, MediaStore.Audio.AudioColumns.IS_NOTIFICATION, Environment.DIRECTORY_NOTIFICATIONS),
   ALARM(RingtoneManager.TYPE_ALARM, MediaStore.Audio.AudioColumns.IS_ALARM, Environment.DIRECTORY_ALARMS);
@@ -118,17 +42,16 @@ private enum class SoundKind(val type: Int, val flagColumn: String, val folder: 
   }
 }
 
-private val UNSAFE_CHARACTERS = Regex("[\\\\/:*?\"<>|\\p{Cntrl}]")
-private val DOT_RUNS = Regex("\\.{2,}")
+private const val STAGING_FOLDER = "ringtone-setter"
 
-/** A plain file name: no separators, no "..", never empty. The JS side sends one; trust nothing. */
-internal fun safeFileName(raw: String): String {
-  val cleaned = raw
-    .replace(UNSAFE_CHARACTERS, "_")
-    .replace(DOT_RUNS, ".")
-    .trim(' ', '.')
-    .take(100)
-  return cleaned.ifEmpty { "sound" }
+// One for the process: a module created anew (a reload) still waits for a call of the old one.
+private val calls = SoundCalls()
+
+/** Hands a failure of ours to Expo with its code, so JavaScript can log what went wrong. */
+private inline fun <T> coded(block: () -> T): T = try {
+  block()
+} catch (failure: RingtoneFailure) {
+  throw CodedException(failure.failure.code, failure.message, failure)
 }
 
 class RingtoneSetterModule : Module() {
@@ -141,30 +64,44 @@ class RingtoneSetterModule : Module() {
     // Coroutines, not plain async functions: those share one queue with every other Expo module,
     // and a download there would hold up all of them. The blocking work runs on the I/O pool.
     AsyncFunction("setFromUrl") Coroutine { url: String, fileName: String, kind: String ->
-      val sound = SoundKind.of(kind)
-      ensureCanWriteSettings()
-      withContext(Dispatchers.IO) {
-        val staged = download(url, safeFileName(fileName))
-        try {
-          setAsSound(staged, sound)
-        } finally {
-          staged.discard()
+      coded {
+        val sound = SoundKind.of(kind)
+        val source = checkedUrl(url)
+        ensureCanWriteSettings()
+        val staging = StagingArea(File(context.cacheDir, STAGING_FOLDER))
+        val store = storeFor(sound)
+        calls.run { call ->
+          staging.sweep()
+          val staged = download(call, source, safeFileName(fileName), staging)
+          try {
+            replaceSound(store, staged.file.name, staged.mimeType, staged.file, call::check)
+          } finally {
+            staged.discard()
+          }
         }
       }
     }
 
     AsyncFunction("setFromAsset") Coroutine { path: String, kind: String ->
-      val sound = SoundKind.of(kind)
-      ensureCanWriteSettings()
-      withContext(Dispatchers.IO) {
-        val name = safeFileName(File(path).name)
-        val staged = stage(name, audioTypeOf(null, name) ?: "audio/mpeg") { file ->
-          context.assets.open(path).use { input -> copyLimited(input, file, Long.MAX_VALUE) }
-        }
-        try {
-          setAsSound(staged, sound)
-        } finally {
-          staged.discard()
+      coded {
+        val sound = SoundKind.of(kind)
+        ensureCanWriteSettings()
+        val staging = StagingArea(File(context.cacheDir, STAGING_FOLDER))
+        val store = storeFor(sound)
+        val assets = context.assets
+        calls.run { call ->
+          staging.sweep()
+          val name = safeFileName(File(path).name)
+          val staged = staging.stage(name, audioTypeOf(null, name) ?: "audio/mpeg") { file ->
+            storing("Reading the packaged sound $path") {
+              assets.open(path).use { input -> copyLimited(call, input, file, Long.MAX_VALUE) }
+            }
+          }
+          try {
+            replaceSound(store, staged.file.name, staged.mimeType, staged.file, call::check)
+          } finally {
+            staged.discard()
+          }
         }
       }
     }
@@ -183,196 +120,10 @@ class RingtoneSetterModule : Module() {
     throw WriteSettingsNotGrantedException(context.packageName)
   }
 
-  /**
-   * Downloads into the app's own cache; the system only ever sees the MediaStore copy. Redirects are
-   * followed here, one by one, so none can lead from https to http or out of http(s).
-   */
-  private suspend fun download(url: String, name: String): StagedFile {
-    val deadline = SystemClock.elapsedRealtime() + DOWNLOAD_DEADLINE_MS
-    var current = URL(url)
-    if (current.protocol != "http" && current.protocol != "https") throw RefusedUrlException(url)
-    var redirects = 0
-    while (redirects <= MAX_REDIRECTS) {
-      val connection = current.openConnection() as HttpURLConnection
-      try {
-        connection.instanceFollowRedirects = false
-        connection.connectTimeout = remaining(deadline, url, CONNECT_TIMEOUT_MS)
-        connection.readTimeout = remaining(deadline, url, READ_TIMEOUT_MS)
-        val status = connection.responseCode
-        if (status in REDIRECT_STATUSES) {
-          redirects += 1
-          current = redirectTarget(current, connection.getHeaderField("Location"))
-            ?: throw DownloadFailedException(url, "refused redirect to ${connection.getHeaderField("Location")}")
-          continue
-        }
-        if (status !in 200..299) throw DownloadFailedException(url, "HTTP status $status")
-        val type = audioTypeOf(connection.contentType, name) ?: throw NotAudioException(url, connection.contentType)
-        if (connection.contentLengthLong > MAX_DOWNLOAD_BYTES) {
-          throw DownloadFailedException(url, "larger than ${MAX_DOWNLOAD_BYTES / (1024 * 1024)} MB")
-        }
-        return stage(name, type) { file ->
-          connection.inputStream.use { input -> copyLimited(input, file, deadline, url) }
-        }
-      } finally {
-        connection.disconnect()
-      }
-    }
-    throw DownloadFailedException(url, "more than $MAX_REDIRECTS redirects")
-  }
-
-  /** Milliseconds left before `deadline`, at most `cap`; none left fails the download. */
-  private fun remaining(deadline: Long, url: String, cap: Long): Int {
-    val left = deadline - SystemClock.elapsedRealtime()
-    if (left <= 0) throw DownloadFailedException(url, "took longer than ${DOWNLOAD_DEADLINE_MS / 1000} s")
-    return minOf(left, cap).toInt()
-  }
-
-  /** Copies at most MAX_DOWNLOAD_BYTES, stopping at the deadline and when the call is cancelled. */
-  private suspend fun copyLimited(input: InputStream, file: File, deadline: Long, url: String = file.name) {
-    file.outputStream().use { output ->
-      val buffer = ByteArray(64 * 1024)
-      var total = 0L
-      while (true) {
-        coroutineContext.ensureActive()
-        if (SystemClock.elapsedRealtime() > deadline) {
-          throw DownloadFailedException(url, "took longer than ${DOWNLOAD_DEADLINE_MS / 1000} s")
-        }
-        val read = input.read(buffer)
-        if (read < 0) break
-        total += read
-        if (total > MAX_DOWNLOAD_BYTES) {
-          throw DownloadFailedException(url, "larger than ${MAX_DOWNLOAD_BYTES / (1024 * 1024)} MB")
-        }
-        output.write(buffer, 0, read)
-      }
-    }
-  }
-
-  /** A file in its own fresh folder of the cache: the plain name is kept, yet never shared. */
-  private class StagedFile(val file: File, val mimeType: String) {
-    fun discard() {
-      file.delete()
-      file.parentFile?.delete()
-    }
-  }
-
-  /** Writes a staging file with `write`; any failure deletes what was written. */
-  private suspend fun stage(name: String, mimeType: String, write: suspend (File) -> Unit): StagedFile {
-    val root = File(context.cacheDir, "ringtone-setter")
-    val folder = File(root, UUID.randomUUID().toString())
-    if (!folder.mkdirs()) throw IOException("Cannot create a staging folder in ${root.path}")
-    val staged = StagedFile(File(folder, name), mimeType)
-    // The name is already plain; this guards the folder against any later change to that rule.
-    if (staged.file.canonicalFile.parentFile != folder.canonicalFile) {
-      staged.discard()
-      throw IOException("Unsafe file name: $name")
-    }
-    try {
-      write(staged.file)
-    } catch (error: Throwable) {
-      staged.discard()
-      throw error
-    }
-    return staged
-  }
-
-  /** Registers a copy of the staged file as a system sound of `sound`'s kind and its default. */
-  private fun setAsSound(staged: StagedFile, sound: SoundKind): Boolean {
-    val uri = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      insertShared(staged, sound)
+  private fun storeFor(sound: SoundKind): SoundStore =
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      SharedSoundStore(context, sound)
     } else {
-      insertLegacy(staged, sound)
-    } ?: return false
-    RingtoneManager.setActualDefaultRingtoneUri(context, sound.type, uri)
-    return true
-  }
-
-  private fun describe(staged: StagedFile, sound: SoundKind): ContentValues = ContentValues().apply {
-    put(MediaStore.MediaColumns.TITLE, staged.file.nameWithoutExtension)
-    put(MediaStore.MediaColumns.DISPLAY_NAME, staged.file.name)
-    put(MediaStore.MediaColumns.MIME_TYPE, staged.mimeType)
-    for (kind in SoundKind.entries) put(kind.flagColumn, kind == sound)
-    put(MediaStore.Audio.AudioColumns.IS_MUSIC, false)
-  }
-
-  /**
-   * Android 10 and later: the app writes the file into the shared folder through MediaStore. A row
-   * the app added earlier under the same name and folder is written over, so setting the same song
-   * again does not add "name (1).mp3".
-   */
-  @TargetApi(Build.VERSION_CODES.Q)
-  private fun insertShared(staged: StagedFile, sound: SoundKind): Uri? {
-    val resolver = context.contentResolver
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    val relativePath = "${sound.folder}/"
-    val values = describe(staged, sound).apply {
-      put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
-      put(MediaStore.MediaColumns.IS_PENDING, 1)
+      LegacySoundStore(context, sound)
     }
-    val earlier = ownRow(resolver, collection, staged.file.name, relativePath)
-    val uri = if (earlier != null) {
-      if (resolver.update(earlier, values, null, null) == 0) return null
-      earlier
-    } else {
-      resolver.insert(collection, values) ?: return null
-    }
-    try {
-      // "wt" truncates what an earlier, longer file left behind.
-      val output = resolver.openOutputStream(uri, "wt") ?: throw IOException("MediaStore gave no stream for $uri")
-      output.use { out -> staged.file.inputStream().use { it.copyTo(out) } }
-      resolver.update(uri, ContentValues().apply { put(MediaStore.MediaColumns.IS_PENDING, 0) }, null, null)
-      return uri
-    } catch (error: Exception) {
-      // A half-written sound is worse than none.
-      resolver.delete(uri, null, null)
-      throw error
-    }
-  }
-
-  /** The app's own row of `name` in `relativePath`, pending ones (from an interrupted run) included. */
-  @TargetApi(Build.VERSION_CODES.Q)
-  private fun ownRow(resolver: ContentResolver, collection: Uri, name: String, relativePath: String): Uri? {
-    val selection = "${MediaStore.MediaColumns.DISPLAY_NAME}=? AND " +
-      "${MediaStore.MediaColumns.RELATIVE_PATH}=? AND ${MediaStore.MediaColumns.OWNER_PACKAGE_NAME}=?"
-    val args = arrayOf(name, relativePath, context.packageName)
-    val projection = arrayOf(MediaStore.Audio.Media._ID)
-    val cursor = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) {
-      val query = Bundle().apply {
-        putString(ContentResolver.QUERY_ARG_SQL_SELECTION, selection)
-        putStringArray(ContentResolver.QUERY_ARG_SQL_SELECTION_ARGS, args)
-        putInt(MediaStore.QUERY_ARG_MATCH_PENDING, MediaStore.MATCH_INCLUDE)
-      }
-      resolver.query(collection, projection, query, null)
-    } else {
-      @Suppress("DEPRECATION")
-      resolver.query(MediaStore.setIncludePending(collection), projection, selection, args, null)
-    }
-    return cursor?.use {
-      if (it.moveToFirst()) ContentUris.withAppendedId(collection, it.getLong(0)) else null
-    }
-  }
-
-  /** Before Android 10: copy into the public folder (storage permission) and index it by path. */
-  @Suppress("DEPRECATION")
-  private fun insertLegacy(staged: StagedFile, sound: SoundKind): Uri? {
-    val folder = Environment.getExternalStoragePublicDirectory(sound.folder).apply { mkdirs() }
-    val target = File(folder, staged.file.name)
-    try {
-      staged.file.copyTo(target, overwrite = true)
-    } catch (error: Exception) {
-      target.delete()
-      throw error
-    }
-    val resolver = context.contentResolver
-    val collection = MediaStore.Audio.Media.getContentUriForPath(target.absolutePath)
-      ?: MediaStore.Audio.Media.EXTERNAL_CONTENT_URI
-    // A row left by an earlier copy of the same file would shadow the new one.
-    resolver.delete(collection, "${MediaStore.MediaColumns.DATA}=?", arrayOf(target.absolutePath))
-    val values = describe(staged, sound).apply {
-      put(MediaStore.MediaColumns.DATA, target.absolutePath)
-    }
-    return resolver.insert(collection, values)
-  }
 }
-
-private val REDIRECT_STATUSES = setOf(301, 302, 303, 307, 308)

@@ -1,0 +1,75 @@
+package expo.modules.ringtonesetter
+
+import java.io.File
+import java.nio.file.Files
+import kotlin.system.exitProcess
+
+// A small test runner for the module's plain-JVM logic; the native check runs it with `java`.
+
+internal class Failed(message: String) : AssertionError(message)
+
+internal fun expect(condition: Boolean, what: () -> String) {
+  if (!condition) throw Failed(what())
+}
+
+internal fun <T> expectEqual(expected: T, actual: T, what: String) =
+  expect(expected == actual) { "$what: expected <$expected>, got <$actual>" }
+
+internal inline fun <reified E : Throwable> expectThrows(what: String, block: () -> Unit): E {
+  try {
+    block()
+  } catch (error: Throwable) {
+    if (error is E) return error
+    throw Failed("$what: expected ${E::class.simpleName}, got $error")
+  }
+  throw Failed("$what: expected ${E::class.simpleName}, nothing was thrown")
+}
+
+internal class Suite(val name: String) {
+  val cases = mutableListOf<Pair<String, () -> Unit>>()
+
+  fun case(name: String, body: () -> Unit) {
+    cases.add(name to body)
+  }
+}
+
+internal fun suite(name: String, build: Suite.() -> Unit): Suite = Suite(name).apply(build)
+
+/** A fresh folder for one case, deleted with everything in it afterwards. */
+internal fun <T> withTempDir(block: (File) -> T): T {
+  val dir = Files.createTempDirectory("ringtone-jvm-").toFile()
+  try {
+    return block(dir)
+  } finally {
+    dir.deleteRecursively()
+  }
+}
+
+internal fun fileWith(dir: File, name: String, text: String): File =
+  File(dir, name).apply { writeText(text) }
+
+fun main() {
+  val suites = listOf(
+    replacingSuite(),
+    namingSuite(),
+    overlappingSuite(),
+    deadlineSuite(),
+    stagingSuite(),
+    downloadSuite(),
+  )
+  var passed = 0
+  var failed = 0
+  for (suite in suites) {
+    for ((name, body) in suite.cases) {
+      try {
+        body()
+        passed += 1
+      } catch (error: Throwable) {
+        failed += 1
+        println("FAILED ${suite.name} › $name: ${error.message ?: error}")
+      }
+    }
+  }
+  println("$passed passed, $failed failed")
+  exitProcess(if (failed == 0) 0 else 1)
+}
