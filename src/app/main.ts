@@ -24,6 +24,7 @@ import { diagnosticLog, discardDiagnostic, setDiagnosticHook } from '../telemetr
 import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
 import type { AppServices } from './AppContext';
+import { createAppGamification } from './appGamification';
 import { mountUi } from './mountPoint';
 import { RootApp } from './RootApp';
 import { runEntryPoint, type StartupServices } from './startup';
@@ -84,8 +85,9 @@ export function productionServices(): StartupServices {
       mountUi(
         createElement(crash ? crash.wrapRoot(RootApp) : RootApp, {
           config,
-          startupState,
           services,
+          // Made once here, not by the root view, which the activity may mount more than once.
+          gamification: createAppGamification(config, startupState),
           audioHandlerHolder,
           views,
           onContainerReady: (ref) => {
