@@ -2,7 +2,7 @@ import { createHmac } from 'crypto';
 import { createHttpClient } from '../platform/http';
 import { flush } from '../../test/fakes/FakeAds';
 import { jsonResponse, ScriptedHttpTransport } from '../../test/fakes/ScriptedHttpTransport';
-import type { LifecycleChange } from './appLifecycle';
+import type { LifecycleChange } from '../platform/lifecycle/types';
 import type { InterstitialManager } from './InterstitialManager';
 import { RE_PING_MS, TrackerClient, trackerClient } from './TrackerClient';
 
