@@ -1,10 +1,12 @@
 // Jest stand-in for the mobile-ads SDK: reaches no native module. Views are plain Views carrying
-// their props, so tests can read what the app set and fire the callbacks on them. Ad objects behave
-// as the SDK's JavaScript does over its native half, which test/fakes/MobileAdsNative.ts stands in
-// for: they keep their listeners and native memory until destroy(), the network answers when a
-// test says, and an interstitial on screen covers the app's activity.
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+// their props, so tests can read what the app set and fire the callbacks on them.
+import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
+// Ad objects (banner view, native ad, interstitial) behave as the SDK's JavaScript does over its
+// native half, which test/fakes/MobileAdsNative.ts stands in for: they keep their listeners and
+// native memory until destroy(), the network answers when a test says, and an interstitial on
+// screen covers the app's activity.
+import { useEffect, useRef } from 'react';
 import {
   mobileAdsNative,
   nativeError,
@@ -121,7 +123,7 @@ export function NativeMediaView(props: Record<string, unknown>) {
   return <View testID="sdk-native-media" {...props} />;
 }
 
-// ---- interstitial, consent, start
+// ---- interstitial, consent, start (inert stand-ins so importing the phone adapters works)
 
 export enum AdEventType {
   LOADED = 'loaded',
@@ -159,6 +161,8 @@ export const AdsConsent = {
   showPrivacyOptionsForm: jest.fn(async () => consentInfo),
   getConsentInfo: jest.fn(async () => consentInfo),
 };
+
+// ---- the interstitial ad object
 
 type AdListener = (payload?: unknown) => void;
 
