@@ -8,7 +8,9 @@ import { View } from 'react-native';
 // screen covers the app's activity.
 import { useEffect, useRef } from 'react';
 import {
+  interstitialEvent,
   mobileAdsNative,
+  NATIVE_AD_EVENT,
   nativeError,
   type BannerViewEvents,
   type NativeAdProps,
@@ -76,7 +78,7 @@ export class NativeAd {
   ) {
     this.responseId = props?.responseId ?? `unloaded-${adUnitId}`;
     if (props) Object.assign(this, props);
-    this.nativeEventSubscription = mobileAdsNative.addListener('RNGMANativeAdEvent', () => {
+    this.nativeEventSubscription = mobileAdsNative.addListener(NATIVE_AD_EVENT, () => {
       // Clicks and paid events are not modelled.
     });
   }
@@ -84,7 +86,6 @@ export class NativeAd {
   readonly destroy = jest.fn(() => {
     if (this.destroyed) return;
     this.destroyed = true;
-    mobileAdsNative.nativeDestroy(this.responseId);
     this.nativeEventSubscription.remove();
   });
 
@@ -185,7 +186,7 @@ export class InterstitialAd {
   private constructor(readonly adUnitId: string) {
     this.requestId = mobileAdsNative.allocateRequestId();
     this.nativeListener = mobileAdsNative.addListener(
-      `google_mobile_ads_interstitial_event:${adUnitId}:${this.requestId}`,
+      interstitialEvent(adUnitId, this.requestId),
       ({ body }) => this.handleAdEvent(body),
     );
   }

@@ -6,7 +6,8 @@
 // - the native slot of each request: a new load or destroy() drops an answer still on its way,
 //   a close or a failed show evicts the ad (android FullscreenRequestSlotTracker.kt,
 //   ReactNativeGoogleMobileAdsFullScreenAdModule.kt);
-// - loaded native ads until destroy(responseId) (src/ads/native-ad/NativeAd.ts);
+// - the native event listener of each native ad object until destroy()
+//   (src/ads/native-ad/NativeAd.ts);
 // - the ad's own opaque activity over the app's while an interstitial shows: the app's activity is
 //   paused and stopped, and started and resumed again when the ad closes.
 // Nothing answers by itself: the ad network answers the pending loads when a test calls
@@ -55,6 +56,9 @@ export interface BannerViewEvents {
 }
 
 export const ADMOB_ADAPTER = 'com.google.ads.mediation.admob.AdMobAdapter';
+const INTERSTITIAL_EVENT = 'google_mobile_ads_interstitial_event:';
+/** The one native event of all native ads, told apart by response id. */
+export const NATIVE_AD_EVENT = 'RNGMANativeAdEvent';
 const NO_FILL = { code: 'no-fill', message: 'No ad config.' } as const;
 
 interface Slot {
@@ -83,7 +87,6 @@ export class MobileAdsNative {
   private nextRequestId = 0;
   private nextResponseId = 0;
   private shownRequest: { requestId: number; eventName: string } | undefined;
-  private readonly nativeAds = new Set<string>();
   private readonly banners = new Set<BannerViewEvents>();
 
   /** Back to a fresh process: no ads, a default network, a new activity. */
@@ -94,15 +97,17 @@ export class MobileAdsNative {
     this.slots.clear();
     this.pending = [];
     this.shownRequest = undefined;
-    this.nativeAds.clear();
     this.banners.clear();
   }
 
-  /** Ad objects the app still holds: each keeps native memory and a listener until released. */
+  /** Ad objects the app still holds: each keeps a listener (and native memory) until released. */
   get live(): { interstitials: number; nativeAds: number; banners: number } {
     let interstitials = 0;
-    for (const set of this.emitter.values()) interstitials += set.size;
-    return { interstitials, nativeAds: this.nativeAds.size, banners: this.banners.size };
+    for (const [eventName, set] of this.emitter) {
+      if (eventName.startsWith(INTERSTITIAL_EVENT)) interstitials += set.size;
+    }
+    const nativeAds = this.emitter.get(NATIVE_AD_EVENT)?.size ?? 0;
+    return { interstitials, nativeAds, banners: this.banners.size };
   }
 
   get pendingLoads(): number {
@@ -227,16 +232,10 @@ export class MobileAdsNative {
               reject(Object.assign(new Error(NO_FILL.message), { userInfo: { ...NO_FILL } }));
               return;
             }
-            const responseId = `response-${this.nextResponseId++}`;
-            this.nativeAds.add(responseId);
-            resolve(testNativeAdProps(responseId));
+            resolve(testNativeAdProps(`response-${this.nextResponseId++}`));
           }),
       });
     });
-  }
-
-  nativeDestroy(responseId: string): void {
-    this.nativeAds.delete(responseId);
   }
 
   // ---- the banner view: it loads when mounted and reports through its props
@@ -282,8 +281,8 @@ export class MobileAdsNative {
   }
 }
 
-function interstitialEvent(adUnitId: string, requestId: number): string {
-  return `google_mobile_ads_interstitial_event:${adUnitId}:${requestId}`;
+export function interstitialEvent(adUnitId: string, requestId: number): string {
+  return `${INTERSTITIAL_EVENT}${adUnitId}:${requestId}`;
 }
 
 function defaultNetwork(): AdNetwork {
