@@ -30,6 +30,7 @@ class World {
   readonly manager: InterstitialManager;
   readonly units: InterstitialAdUnit[];
   readonly log: string[] = [];
+  readonly consoleLines: string[] = [];
   readonly proceeded: string[] = [];
 
   constructor({
@@ -49,7 +50,7 @@ class World {
         event: (format) => this.log.push(`event ${format}`),
         line: (format, ad, adapter) => this.log.push(`line ${format} ${ad} ${adapter}`),
       },
-      console: () => undefined,
+      console: (line) => this.consoleLines.push(line),
     });
     const http = createHttpClient(this.transport.transport);
     this.tracker = new TrackerClient(
@@ -402,4 +403,45 @@ describe('InterstitialManager after the show', () => {
     await flush();
     expect(events).toEqual(['v3-navigation']);
   });
+});
+
+describe('InterstitialManager when taking a loaded ad fails', () => {
+  test.each([
+    ['the ad is released', false, ['Error: callbacks refused']],
+    ['releasing the ad fails too', true, ['Error: callbacks refused', 'Error: dispose refused']],
+  ])(
+    'setFullScreenCallbacks throwing is reported, %s, and a later decision loads again',
+    async (_name, disposeThrows, lines) => {
+      const w = new World();
+      await flush();
+      const ad = w.loader.fill('unit-0');
+      jest.spyOn(ad, 'setFullScreenCallbacks').mockImplementation(() => {
+        throw new Error('callbacks refused');
+      });
+      const dispose = jest.spyOn(ad, 'dispose');
+      if (disposeThrows) {
+        dispose.mockImplementation(() => {
+          throw new Error('dispose refused');
+        });
+      }
+      await flush();
+      const unit = w.units[0]!;
+      expect(w.consoleLines).toEqual(lines);
+      expect(unit.loading).toBe(false);
+      expect(unit.loaded).toBe(false);
+      expect(unit.ad).toBeUndefined();
+      expect(dispose).toHaveBeenCalledTimes(1);
+
+      // Taken as a failed load: the back-off holds, then a decision loads again and shows.
+      expect(await w.navigate()).toBe(false);
+      expect(w.requests).toBe(1);
+      w.now += LOAD_BACK_OFF_MS;
+      expect(await w.navigate()).toBe(false);
+      expect(w.requests).toBe(2);
+      const next = await w.fill();
+      expect(unit.loaded).toBe(true);
+      expect(await w.navigate()).toBe(true);
+      expect(next.shows).toBe(1);
+    },
+  );
 });

@@ -28,7 +28,7 @@ export interface InterstitialManagerDeps {
   /** The process-wide tracker client; none before the ads start-up made it. */
   readonly tracker: () => InterstitialTracker | undefined;
   readonly impressions: ImpressionLog;
-  /** The diagnostic console, for a held navigation that failed. */
+  /** The diagnostic console, for a held navigation that failed and an ad that could not be taken. */
   readonly console: (line: string) => void;
 }
 
@@ -102,21 +102,27 @@ export class InterstitialManager implements NavigationListener {
       .then(() => this.deps.loader.load(unit.adUnitId))
       .then(
         (ad) => this.loaded(unit, ad),
-        () => {
-          unit.lastFailureAt = this.deps.now();
-          unit.loaded = false;
-          unit.loading = false;
-        },
+        () => this.loadFailed(unit),
       );
   }
 
   private loaded(unit: InterstitialAdUnit, ad: InterstitialAdHandle): void {
-    unit.loaded = true;
-    unit.loading = false;
-    unit.ad = ad;
+    try {
+      this.take(unit, ad);
+    } catch (error) {
+      // An ad the manager cannot take counts as a failed load: released, and the unit idle again
+      // so a decision after the back-off loads anew.
+      this.deps.console(errorText(error));
+      unit.ad = undefined;
+      this.release(ad);
+      this.loadFailed(unit);
+    }
+  }
+
+  private take(unit: InterstitialAdUnit, ad: InterstitialAdHandle): void {
     const closed = () => {
       this.runPendingNavigation();
-      ad.dispose();
+      this.release(ad);
       unit.ad = undefined;
       this.load(unit);
     };
@@ -129,6 +135,23 @@ export class InterstitialManager implements NavigationListener {
       onFailedToShow: closed,
       onDismissed: closed,
     });
+    unit.loaded = true;
+    unit.loading = false;
+    unit.ad = ad;
+  }
+
+  private loadFailed(unit: InterstitialAdUnit): void {
+    unit.lastFailureAt = this.deps.now();
+    unit.loaded = false;
+    unit.loading = false;
+  }
+
+  private release(ad: InterstitialAdHandle): void {
+    try {
+      ad.dispose();
+    } catch (error) {
+      this.deps.console(errorText(error));
+    }
   }
 
   private show(unit: InterstitialAdUnit): void {

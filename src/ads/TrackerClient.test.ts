@@ -2,7 +2,9 @@ import { createHmac } from 'crypto';
 import { createHttpClient } from '../platform/http';
 import { flush } from '../../test/fakes/FakeAds';
 import { jsonResponse, ScriptedHttpTransport } from '../../test/fakes/ScriptedHttpTransport';
-import type { LifecycleChange } from './appLifecycle';
+import { FakeHostActivity } from '../../test/fakes/FakeHostActivity';
+import { hostLifecycle } from '../platform/lifecycle/hostLifecycle';
+import type { AppLifecycle, LifecycleChange } from '../platform/lifecycle/types';
 import type { InterstitialManager } from './InterstitialManager';
 import { RE_PING_MS, TrackerClient, trackerClient } from './TrackerClient';
 
@@ -14,12 +16,15 @@ interface Options {
   enabled?: boolean;
   baseUrl?: string;
   replies?: Parameters<ScriptedHttpTransport['reply']>;
+  /** The platform's lifecycle; by default one the test drives by hand. */
+  appLifecycle?: AppLifecycle;
 }
 
 function makeClient({
   enabled = true,
   baseUrl = 'https://tracker.example.test',
   replies = [],
+  appLifecycle,
 }: Options = {}) {
   const transport = new ScriptedHttpTransport(jsonResponse({})).reply(...replies);
   const http = createHttpClient(transport.transport);
@@ -31,7 +36,7 @@ function makeClient({
     {
       httpClient: http,
       pingClient: () => http,
-      lifecycle: {
+      lifecycle: appLifecycle ?? {
         subscribe: (listener) => {
           lifecycle = listener;
           return () => undefined;
@@ -93,6 +98,24 @@ describe('TrackerClient ping', () => {
     expect(transport.urls.map((u) => u.searchParams.get('f'))).toEqual(['0', '1', '0']);
     expect(transport.urls.map((u) => u.searchParams.get('l'))).toEqual(['1', '0', '0']);
   });
+
+  test.each<[string, string[], (a: FakeHostActivity) => void]>([
+    ['a permission prompt over the app', [], (a) => (a.openTranslucent(), a.closeTranslucent())],
+    ['the system settings screen', ['1'], (a) => (a.openOpaque(), a.closeOpaque())],
+    ['Home and back', ['1'], (a) => (a.leave(), a.comeBack())],
+  ])(
+    'on an Android phone, %s: the pings after it carry f = %j',
+    async (_name, resumePings, move) => {
+      const activity = new FakeHostActivity();
+      const { transport } = makeClient({ appLifecycle: hostLifecycle(activity, activity) });
+      await flush();
+      move(activity);
+      await flush();
+      expect(transport.urls.slice(1).map((u) => u.searchParams.get('f'))).toEqual(resumePings);
+      // The 30-minute re-ping is pending again either way.
+      expect(jest.getTimerCount()).toBe(1);
+    },
+  );
 
   test('a failed ping has cleared its flags: the next one does not resend them', async () => {
     const { transport, lifecycle, lines } = makeClient({ replies: [new Error('offline')] });

@@ -5,7 +5,7 @@ import type { TrackerSettings } from '../config/types';
 import { decodeBody, type HttpClient } from '../platform/http';
 import { clampTimerDelay } from '../platform/timerDelay';
 import { errorText } from '../telemetry/errorText';
-import type { AppLifecycle, LifecycleChange } from './appLifecycle';
+import type { AppLifecycle, LifecycleChange } from '../platform/lifecycle/types';
 import type { InterstitialManager } from './InterstitialManager';
 import { trackerUrl } from './trackerUrl';
 

@@ -29,6 +29,7 @@ import {
 import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
 import type { AppServices } from './AppContext';
+import { createAppGamification } from './appGamification';
 import { mountUi } from './mountPoint';
 import { reportAddressSwitches } from './reportAddressSwitches';
 import { RootApp } from './RootApp';
@@ -90,8 +91,9 @@ export function productionServices(): StartupServices {
       mountUi(
         createElement(crash ? crash.wrapRoot(RootApp) : RootApp, {
           config,
-          startupState,
           services,
+          // Made once here, not by the root view, which the activity may mount more than once.
+          gamification: createAppGamification(config, startupState),
           audioHandlerHolder,
           views,
           onContainerReady: (ref) => {

@@ -1,5 +1,7 @@
 // The phone's ads port over the mobile-ads SDK. SDK 17 has no separate failed-to-show event: an
-// ERROR event after show(), or a show() that throws or rejects, is the failure to show.
+// ERROR event after show(), or a show() that throws or rejects, is the failure to show. Each ad
+// object keeps a listener on the SDK's shared emitter, and its native ad, until destroy(): the
+// adapter destroys it when the app disposes of the ad and when its load fails.
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 import mobileAds, {
   AdEventType,
@@ -28,12 +30,10 @@ const toError = (value: unknown): Error =>
 class SdkInterstitial implements InterstitialAdHandle {
   private callbacks: InterstitialFullScreenCallbacks | undefined;
   private showRequested = false;
+  /** The outcome of the latest show() has been reported. */
   private finished = false;
 
-  constructor(
-    private readonly ad: InterstitialAd,
-    private readonly unsubscribe: () => void,
-  ) {}
+  constructor(private readonly ad: InterstitialAd) {}
 
   get adapterClassName(): string | null {
     return this.ad.responseInfo?.adapterClassName ?? null;
@@ -45,6 +45,8 @@ class SdkInterstitial implements InterstitialAdHandle {
 
   show(): void {
     this.showRequested = true;
+    // Every show has one outcome: a show of an ad already closed fails as the SDK refuses it.
+    this.finished = false;
     try {
       this.ad.show().catch((error: unknown) => this.failedToShow(toError(error)));
     } catch (error) {
@@ -75,8 +77,8 @@ class SdkInterstitial implements InterstitialAdHandle {
   }
 
   dispose(): void {
-    this.unsubscribe();
-    this.ad.removeAllListeners();
+    this.callbacks = undefined;
+    this.ad.destroy();
   }
 
   toString(): string {
@@ -100,21 +102,20 @@ export const ads: AdsPort = {
         // Development builds ask for Google's test interstitial of this platform.
         const ad = InterstitialAd.createForAdRequest(__DEV__ ? TestIds.INTERSTITIAL : adUnitId);
         let handle: SdkInterstitial | undefined;
-        const offs = [
-          ad.addAdEventListener(AdEventType.LOADED, () => {
-            handle = new SdkInterstitial(ad, () => offs.forEach((off) => off()));
-            resolve(handle);
-          }),
-          ad.addAdEventListener(AdEventType.ERROR, (error) => {
-            if (handle) handle.error(error);
-            else {
-              offs.forEach((off) => off());
-              reject(error);
-            }
-          }),
-          ad.addAdEventListener(AdEventType.IMPRESSION, () => handle?.impression()),
-          ad.addAdEventListener(AdEventType.CLOSED, () => handle?.closed()),
-        ];
+        ad.addAdEventListener(AdEventType.LOADED, () => {
+          handle = new SdkInterstitial(ad);
+          resolve(handle);
+        });
+        ad.addAdEventListener(AdEventType.ERROR, (error) => {
+          if (handle) handle.error(error);
+          else {
+            // A failed load ends this ad object; the next load makes its own.
+            ad.destroy();
+            reject(error);
+          }
+        });
+        ad.addAdEventListener(AdEventType.IMPRESSION, () => handle?.impression());
+        ad.addAdEventListener(AdEventType.CLOSED, () => handle?.closed());
         ad.load();
       }),
   },

@@ -1,12 +1,6 @@
-// App lifecycle notifications: React Native's AppState, which in the browser follows the page's
-// visibility.
+// The browser's lifecycle: React Native Web's AppState, which follows the page's visibility.
 import { AppState, type AppStateStatus } from 'react-native';
-
-export type LifecycleChange = 'paused' | 'resumed' | 'other';
-
-export interface AppLifecycle {
-  subscribe(listener: (change: LifecycleChange) => void): () => void;
-}
+import type { AppLifecycle, LifecycleChange } from './types';
 
 export function lifecycleChange(status: AppStateStatus): LifecycleChange {
   if (status === 'background') return 'paused';
@@ -22,3 +16,5 @@ export const appLifecycle: AppLifecycle = {
     return () => subscription.remove();
   },
 };
+
+export type * from './types';
