@@ -130,6 +130,7 @@ describe('phone interstitials under the manager', () => {
     let now = 1_781_000_000_000;
     const lines: string[] = [];
     const manager = new InterstitialManager({
+      defaultDelay: 0,
       loader: ads.interstitials,
       gate: new ConsentGate(true),
       now: () => now,
