@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, screenshot } from './support/app';
-import { audio, recordAudio } from './support/audio';
+import { audio, recordAudio, textOf, topPage } from './support/audio';
 
 after(closeBrowser);
 
@@ -163,6 +163,78 @@ test('Escape closes the speed menu and the sleep sheet, and focus returns to the
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Ok' }).waitFor({ state: 'detached' });
     await focusIs(page, 'button', 'Sleep timer');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** Where the focused element sits: in the track list (with its row number) or not. */
+async function focusedRow(page: Page) {
+  return page.evaluate((rowHeight) => {
+    const el = document.activeElement as HTMLElement | null;
+    const panel = el?.closest('[aria-label="Tracks"]');
+    if (!el || !panel) return null;
+    let scroller = el.parentElement;
+    while (scroller && scroller !== panel && scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = scroller.parentElement;
+    }
+    const box = el.getBoundingClientRect();
+    const view = (scroller ?? panel).getBoundingClientRect();
+    return {
+      index: Math.round((box.top - view.top + (scroller?.scrollTop ?? 0)) / rowHeight),
+      current: el.getAttribute('aria-current') === 'true',
+      inView: box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
+    };
+  }, 48);
+}
+
+test('the track list opens with focus on the playing row; Escape closes it onto its toggle', async () => {
+  // Sixty tracks: the list draws a first window of rows, and row 21 is outside it.
+  const app = await openApp('/?tracks=60');
+  const { page } = app;
+  const rows = page.getByLabel('Tracks', { exact: true }).getByRole('button');
+  const openAudioPage = async () => {
+    await tabTo(page, /^TOP HITS$/);
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'TOP HITS');
+    await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  };
+  const openListAt = async (index: number, shot: string) => {
+    await tabTo(page, /^Track list$/);
+    await page.keyboard.press('Enter');
+    await waitFor(
+      async () => (await focusedRow(page))?.current === true,
+      `focus on the playing row (now ${JSON.stringify(await focused(page))})`,
+    );
+    assert.deepEqual(await focusedRow(page), { index, current: true, inView: true });
+    await screenshot(page, shot);
+  };
+  const closeList = async () => {
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'button', 'Track list');
+    await rows.first().waitFor({ state: 'hidden' });
+  };
+  try {
+    await page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
+    await openAudioPage();
+    await openListAt(0, 'keyboard-focus-track-row');
+    for (let i = 0; i < 20; i += 1) await page.keyboard.press('Tab');
+    assert.equal((await focusedRow(page))?.index, 20);
+    await page.keyboard.press('Enter');
+    await waitFor(
+      async () => (await textOf(topPage(page), 'Current track')) === 'Morning Light (3)',
+      'row 21 to play',
+    );
+    await closeList();
+
+    // A new copy of the page draws its list from the top when it first opens.
+    await tabTo(page, /^Back$/, true);
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'MUSIC');
+    await openAudioPage();
+    await openListAt(20, 'keyboard-focus-track-row-21');
+    await closeList();
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
