@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { ROUTES } from '../src/config/appConfig';
+import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp, screenshot } from './support/app';
 import { audio, recordAudio, textOf, topPage } from './support/audio';
 
@@ -168,6 +170,92 @@ test('Escape closes the speed menu and the sleep sheet, and focus returns to the
     await app.close();
   }
 });
+
+/** Whether the focused element shows the app's focus ring. */
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle !== 'none' && style.outlineColor === 'rgb(255, 213, 79)';
+  });
+
+interface WayToAPage {
+  readonly way: string;
+  readonly path: string;
+  readonly go: (page: Page) => Promise<unknown>;
+  readonly heading: string;
+  readonly ring: boolean;
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name }).first();
+const backButton = (page: Page) =>
+  topPage(page).getByRole('button', { name: 'Back', exact: true }).first();
+
+const WAYS: readonly WayToAPage[] = [
+  {
+    way: 'a deep link',
+    path: `/${routePath(ROUTES.audioB)}`,
+    go: async () => {},
+    heading: 'NEW SONG',
+    ring: false,
+  },
+  {
+    way: 'a click on a tile',
+    path: '/',
+    go: (page) => tile(page, 'TOP HITS').click(),
+    heading: 'TOP HITS',
+    ring: false,
+  },
+  {
+    way: 'a tap on a tile',
+    path: '/',
+    go: (page) => tile(page, 'TOP HITS').tap(),
+    heading: 'TOP HITS',
+    ring: false,
+  },
+  {
+    way: 'a click on Back',
+    path: '/',
+    go: async (page) => {
+      await tile(page, 'TOP HITS').click();
+      await backButton(page).click();
+    },
+    heading: 'MUSIC',
+    ring: false,
+  },
+  {
+    way: 'Enter on a tile',
+    path: '/',
+    go: async (page) => {
+      await tabTo(page, /^TOP HITS$/);
+      await page.keyboard.press('Enter');
+    },
+    heading: 'TOP HITS',
+    ring: true,
+  },
+];
+
+for (const { way, path, go, heading, ring } of WAYS) {
+  test(`after ${way} the page's heading takes focus ${ring ? 'with' : 'without'} the ring`, async () => {
+    const app = await openApp(path);
+    const { page } = app;
+    try {
+      await page.getByRole('heading').first().waitFor();
+      await go(page);
+      await focusIs(page, 'heading', heading);
+      await page.waitForTimeout(300);
+      await screenshot(page, `keyboard-heading-after-${way.replace(/\W+/g, '-')}`);
+      assert.equal(await ringShown(page), ring);
+      if (!ring) {
+        // A key pressed now shows where focus is, as the browser does for focus a click gave.
+        await page.keyboard.press('Shift');
+        assert.equal(await ringShown(page), true);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 /** Where the focused element sits: in the track list (with its row number) or not. */
 async function focusedRow(page: Page) {
