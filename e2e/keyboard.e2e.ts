@@ -329,6 +329,53 @@ test('the track list opens with focus on the playing row; Escape closes it onto 
   }
 });
 
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'laptop', width: 1440, height: 600 },
+] as const;
+
+/** The focused element's and the now-playing bar's top and bottom, in window pixels. */
+const focusAndBar = (page: Page) =>
+  page.evaluate(() => {
+    const bar = Array.from(document.querySelectorAll('[data-testid="now-playing-bar"]'))
+      .map((el) => el.getBoundingClientRect())
+      .find((box) => box.height > 0);
+    const box = document.activeElement?.getBoundingClientRect();
+    return { top: box?.top, bottom: box?.bottom, barTop: bar?.top };
+  });
+
+for (const size of SIZES) {
+  test(`at ${size.width}×${size.height} a tile reached by Tab scrolls clear of the now-playing bar`, async () => {
+    const app = await openApp('/', { viewport: size });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'TOP HITS' }).first().click();
+      await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await page.locator('[data-testid="now-playing-bar"]:visible').waitFor();
+      // Forwards to each tile, then back to the first.
+      for (const [tile, back] of [
+        ['TOP HITS', false],
+        ['NEW SONG', false],
+        ['TOP HITS', true],
+      ] as const) {
+        await tabTo(page, new RegExp(`^${tile}$`), back);
+        await waitFor(
+          async () => {
+            const { bottom, barTop } = await focusAndBar(page);
+            return bottom !== undefined && barTop !== undefined && bottom <= barTop + 0.5;
+          },
+          `${tile} above the bar (now ${JSON.stringify(await focusAndBar(page))})`,
+        );
+        await screenshot(page, `keyboard-tile-clear-of-bar-${size.name}-${tile.replace(' ', '-')}`);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
 test('Escape closes the web view panel', async () => {
   const app = await openApp(`/?webview=${encodeURIComponent('/e2e/close-webview.html')}`);
   const { page } = app;
