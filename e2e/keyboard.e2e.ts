@@ -369,6 +369,24 @@ for (const size of SIZES) {
         );
         await screenshot(page, `keyboard-tile-clear-of-bar-${size.name}-${tile.replace(' ', '-')}`);
       }
+
+      // Focus the app gives the heading on the way back leaves the grid where it was.
+      const gridOffset = () =>
+        page.getByTestId('dashboard-grid').evaluate((grid) => {
+          const scroller = [grid, ...Array.from(grid.querySelectorAll('*'))].find(
+            (el) => el.scrollHeight > el.clientHeight,
+          );
+          return scroller?.scrollTop ?? 0;
+        });
+      const offset = await gridOffset();
+      assert.ok(offset > 0, 'the grid is scrolled down');
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'heading', 'TOP HITS');
+      await tabTo(page, /^Back$/, true);
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'heading', 'MUSIC');
+      await page.waitForTimeout(300);
+      assert.equal(await gridOffset(), offset);
       assert.deepEqual(app.errors, []);
     } finally {
       await app.close();
