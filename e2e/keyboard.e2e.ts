@@ -4,8 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { ROUTES } from '../src/config/appConfig';
+import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp, screenshot } from './support/app';
-import { audio, recordAudio } from './support/audio';
+import { audio, recordAudio, textOf, topPage } from './support/audio';
 
 after(closeBrowser);
 
@@ -168,6 +170,229 @@ test('Escape closes the speed menu and the sleep sheet, and focus returns to the
     await app.close();
   }
 });
+
+/** Whether the focused element shows the app's focus ring. */
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement ?? document.body);
+    return style.outlineStyle !== 'none' && style.outlineColor === 'rgb(255, 213, 79)';
+  });
+
+interface WayToAPage {
+  readonly way: string;
+  readonly path: string;
+  readonly go: (page: Page) => Promise<unknown>;
+  readonly heading: string;
+  readonly ring: boolean;
+}
+
+const tile = (page: Page, name: string) => page.getByRole('button', { name }).first();
+const backButton = (page: Page) =>
+  topPage(page).getByRole('button', { name: 'Back', exact: true }).first();
+
+const WAYS: readonly WayToAPage[] = [
+  {
+    way: 'a deep link',
+    path: `/${routePath(ROUTES.audioB)}`,
+    go: async () => {},
+    heading: 'NEW SONG',
+    ring: false,
+  },
+  {
+    way: 'a click on a tile',
+    path: '/',
+    go: (page) => tile(page, 'TOP HITS').click(),
+    heading: 'TOP HITS',
+    ring: false,
+  },
+  {
+    way: 'a tap on a tile',
+    path: '/',
+    go: (page) => tile(page, 'TOP HITS').tap(),
+    heading: 'TOP HITS',
+    ring: false,
+  },
+  {
+    way: 'a click on Back',
+    path: '/',
+    go: async (page) => {
+      await tile(page, 'TOP HITS').click();
+      await backButton(page).click();
+    },
+    heading: 'MUSIC',
+    ring: false,
+  },
+  {
+    way: 'Enter on a tile',
+    path: '/',
+    go: async (page) => {
+      await tabTo(page, /^TOP HITS$/);
+      await page.keyboard.press('Enter');
+    },
+    heading: 'TOP HITS',
+    ring: true,
+  },
+];
+
+for (const { way, path, go, heading, ring } of WAYS) {
+  test(`after ${way} the page's heading takes focus ${ring ? 'with' : 'without'} the ring`, async () => {
+    const app = await openApp(path);
+    const { page } = app;
+    try {
+      await page.getByRole('heading').first().waitFor();
+      await go(page);
+      await focusIs(page, 'heading', heading);
+      await page.waitForTimeout(300);
+      await screenshot(page, `keyboard-heading-after-${way.replace(/\W+/g, '-')}`);
+      assert.equal(await ringShown(page), ring);
+      if (!ring) {
+        // A key pressed now shows where focus is, as the browser does for focus a click gave.
+        await page.keyboard.press('Shift');
+        assert.equal(await ringShown(page), true);
+      }
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Where the focused element sits: in the track list (with its row number) or not. */
+async function focusedRow(page: Page) {
+  return page.evaluate((rowHeight) => {
+    const el = document.activeElement as HTMLElement | null;
+    const panel = el?.closest('[aria-label="Tracks"]');
+    if (!el || !panel) return null;
+    let scroller = el.parentElement;
+    while (scroller && scroller !== panel && scroller.scrollHeight <= scroller.clientHeight) {
+      scroller = scroller.parentElement;
+    }
+    const box = el.getBoundingClientRect();
+    const view = (scroller ?? panel).getBoundingClientRect();
+    return {
+      index: Math.round((box.top - view.top + (scroller?.scrollTop ?? 0)) / rowHeight),
+      current: el.getAttribute('aria-current') === 'true',
+      inView: box.top >= view.top - 1 && box.bottom <= view.bottom + 1,
+    };
+  }, 48);
+}
+
+test('the track list opens with focus on the playing row; Escape closes it onto its toggle', async () => {
+  // Sixty tracks: the list draws a first window of rows, and row 21 is outside it.
+  const app = await openApp('/?tracks=60');
+  const { page } = app;
+  const rows = page.getByLabel('Tracks', { exact: true }).getByRole('button');
+  const openAudioPage = async () => {
+    await tabTo(page, /^TOP HITS$/);
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'TOP HITS');
+    await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  };
+  const openListAt = async (index: number, shot: string) => {
+    await tabTo(page, /^Track list$/);
+    await page.keyboard.press('Enter');
+    await waitFor(
+      async () => (await focusedRow(page))?.current === true,
+      `focus on the playing row (now ${JSON.stringify(await focused(page))})`,
+    );
+    assert.deepEqual(await focusedRow(page), { index, current: true, inView: true });
+    await screenshot(page, shot);
+  };
+  const closeList = async () => {
+    await page.keyboard.press('Escape');
+    await focusIs(page, 'button', 'Track list');
+    await rows.first().waitFor({ state: 'hidden' });
+  };
+  try {
+    await page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
+    await openAudioPage();
+    await openListAt(0, 'keyboard-focus-track-row');
+    for (let i = 0; i < 20; i += 1) await page.keyboard.press('Tab');
+    assert.equal((await focusedRow(page))?.index, 20);
+    await page.keyboard.press('Enter');
+    await waitFor(
+      async () => (await textOf(topPage(page), 'Current track')) === 'Morning Light (3)',
+      'row 21 to play',
+    );
+    await closeList();
+
+    // A new copy of the page draws its list from the top when it first opens.
+    await tabTo(page, /^Back$/, true);
+    await page.keyboard.press('Enter');
+    await focusIs(page, 'heading', 'MUSIC');
+    await openAudioPage();
+    await openListAt(20, 'keyboard-focus-track-row-21');
+    await closeList();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+const SIZES = [
+  { name: 'phone', width: 412, height: 915 },
+  { name: 'laptop', width: 1440, height: 600 },
+] as const;
+
+/** The focused element's and the now-playing bar's top and bottom, in window pixels. */
+const focusAndBar = (page: Page) =>
+  page.evaluate(() => {
+    const bar = Array.from(document.querySelectorAll('[data-testid="now-playing-bar"]'))
+      .map((el) => el.getBoundingClientRect())
+      .find((box) => box.height > 0);
+    const box = document.activeElement?.getBoundingClientRect();
+    return { top: box?.top, bottom: box?.bottom, barTop: bar?.top };
+  });
+
+for (const size of SIZES) {
+  test(`at ${size.width}×${size.height} a tile reached by Tab scrolls clear of the now-playing bar`, async () => {
+    const app = await openApp('/', { viewport: size });
+    const { page } = app;
+    try {
+      await page.getByRole('button', { name: 'TOP HITS' }).first().click();
+      await topPage(page).getByRole('button', { name: 'Pause', exact: true }).waitFor();
+      await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+      await page.locator('[data-testid="now-playing-bar"]:visible').waitFor();
+      // Forwards to each tile, then back to the first.
+      for (const [tile, back] of [
+        ['TOP HITS', false],
+        ['NEW SONG', false],
+        ['TOP HITS', true],
+      ] as const) {
+        await tabTo(page, new RegExp(`^${tile}$`), back);
+        await waitFor(
+          async () => {
+            const { bottom, barTop } = await focusAndBar(page);
+            return bottom !== undefined && barTop !== undefined && bottom <= barTop + 0.5;
+          },
+          `${tile} above the bar (now ${JSON.stringify(await focusAndBar(page))})`,
+        );
+        await screenshot(page, `keyboard-tile-clear-of-bar-${size.name}-${tile.replace(' ', '-')}`);
+      }
+
+      // Focus the app gives the heading on the way back leaves the grid where it was.
+      const gridOffset = () =>
+        page.getByTestId('dashboard-grid').evaluate((grid) => {
+          const scroller = [grid, ...Array.from(grid.querySelectorAll('*'))].find(
+            (el) => el.scrollHeight > el.clientHeight,
+          );
+          return scroller?.scrollTop ?? 0;
+        });
+      const offset = await gridOffset();
+      assert.ok(offset > 0, 'the grid is scrolled down');
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'heading', 'TOP HITS');
+      await tabTo(page, /^Back$/, true);
+      await page.keyboard.press('Enter');
+      await focusIs(page, 'heading', 'MUSIC');
+      await page.waitForTimeout(300);
+      assert.equal(await gridOffset(), offset);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 test('Escape closes the web view panel', async () => {
   const app = await openApp(`/?webview=${encodeURIComponent('/e2e/close-webview.html')}`);

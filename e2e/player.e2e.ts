@@ -70,6 +70,35 @@ test('an audio page opened from the dashboard plays, pauses, plays and runs at 2
   }
 });
 
+test('the speed button keeps its name and shows the tooltip "Change playback speed"', async () => {
+  const app = await openFromDashboard();
+  const { page } = app;
+  const player = topPage(page);
+  try {
+    const button = control(player, 'Playback speed 1.0x');
+    await button.waitFor();
+    // A mouse pointer resting on it gets the browser's own tooltip.
+    assert.equal(await button.getAttribute('title'), 'Change playback speed');
+
+    // Held down, as a finger on a touch screen would, it shows the tooltip and opens no menu.
+    const box = await button.boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const tooltip = page.getByText('Change playback speed', { exact: true });
+    await tooltip.waitFor();
+    const shown = await tooltip.boundingBox();
+    assert.ok(shown && shown.y + shown.height <= box.y, 'the tooltip sits above the button');
+    await screenshot(page, 'player-speed-tooltip');
+    await page.mouse.up();
+    await tooltip.waitFor({ state: 'detached', timeout: 4_000 });
+    assert.equal(await page.getByRole('menu', { name: 'Playback speed' }).count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the sleep timer set in its sheet counts down and pauses', async () => {
   const app = await openFromDashboard();
   const { page } = app;

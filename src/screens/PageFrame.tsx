@@ -1,7 +1,7 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
-import { moveFocus, useDocumentKeys, useInert } from './a11y/focus';
+import { moveFocus, useDocumentKeys, useFocusClearOf, useInert } from './a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
 import { useAppConfig } from '../app/AppContext';
 import { pageKindLabel } from '../config/pageKinds';
@@ -35,11 +35,17 @@ export function PageFrame({ page, children }: PageFrameProps) {
 function ThemedFrame({ page, children }: PageFrameProps) {
   const theme = useAppTheme();
   const image = imageSourceOf(page.backgroundImage);
+  // A tile or row that Tab reaches is scrolled clear of the bars under the page's lists.
+  const area = useRef<HostInstance>(null);
+  const bars = useRef<HostInstance>(null);
+  useFocusClearOf(area, bars);
   const content = (
-    <View style={styles.fill}>
+    <View ref={area} style={styles.fill}>
       <View style={styles.fill}>{children}</View>
-      <NowPlayingBar page={page} />
-      {page.bannerEnabled ? <BannerSlot page={page} /> : null}
+      <View ref={bars}>
+        <NowPlayingBar page={page} />
+        {page.bannerEnabled ? <BannerSlot page={page} /> : null}
+      </View>
     </View>
   );
   return (

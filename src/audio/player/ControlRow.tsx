@@ -102,6 +102,7 @@ function ListToggle({ panel }: { panel: ListPanel }) {
         size={22}
         color={colorScheme.onBackground}
         onPress={panel.toggle}
+        buttonRef={panel.toggleButton}
       />
     </View>
   );

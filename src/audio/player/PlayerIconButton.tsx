@@ -1,6 +1,12 @@
 // A round icon button of the player's rows; greyed out and inert while disabled.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import type { IconSpec } from '../../config/types';
 import { IconGlyph } from '../../theme/IconGlyph';
 import type { Argb } from '../../theme/types';
@@ -16,6 +22,8 @@ export interface PlayerIconButtonProps {
   readonly style?: StyleProp<ViewStyle>;
   /** Drawn in place of the icon glyph when given. */
   readonly children?: ReactNode;
+  /** For moving focus back to the button. */
+  readonly buttonRef?: RefObject<HostInstance | null>;
 }
 
 const DISABLED_OPACITY = 0.38;
@@ -30,9 +38,11 @@ export function PlayerIconButton({
   onPress,
   style,
   children,
+  buttonRef,
 }: PlayerIconButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       role="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}

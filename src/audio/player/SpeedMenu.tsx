@@ -11,6 +11,7 @@ import {
   type HostInstance,
 } from 'react-native';
 import { menuChoiceProps } from '../../screens/a11y/webProps';
+import { TooltipAnchor, useTooltip } from '../../screens/Tooltip';
 import { useHolderState } from '../../state/useHolderState';
 import { IconGlyph } from '../../theme/IconGlyph';
 import { argbToCss, withOpacity } from '../../theme/colors';
@@ -42,6 +43,8 @@ export const SpeedMenu = memo(function SpeedMenu({
   const { speed, isActive } = useHolderState(controller, speedView);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<HostInstance>(null);
+  // The name reads the speed; the tooltip says what the button is for.
+  const tooltip = useTooltip('Change playback speed', button);
   const window = useWindowDimensions();
   const theme = useAppTheme();
   const { colorScheme } = theme;
@@ -61,24 +64,28 @@ export const SpeedMenu = memo(function SpeedMenu({
   const textStyle = toTextStyle(theme.textTheme.bodyLarge ?? {});
   return (
     <>
-      <Pressable
-        ref={button}
-        role="button"
-        // The name holds the visible text, so speech control finds the button by what it shows.
-        accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
-        aria-haspopup="menu"
-        onPress={open}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text
-          style={[
-            toTextStyle(theme.textTheme.labelLarge ?? {}),
-            { color: argbToCss(colorScheme.onBackground) },
-          ]}
+      <TooltipAnchor>
+        <Pressable
+          ref={button}
+          role="button"
+          // The name holds the visible text, so speech control finds the button by what it shows.
+          accessibilityLabel={`Playback speed ${speedLabel(speed)}`}
+          aria-haspopup="menu"
+          {...tooltip.controlProps}
+          onPress={open}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          {speedLabel(speed)}
-        </Text>
-      </Pressable>
+          <Text
+            style={[
+              toTextStyle(theme.textTheme.labelLarge ?? {}),
+              { color: argbToCss(colorScheme.onBackground) },
+            ]}
+          >
+            {speedLabel(speed)}
+          </Text>
+        </Pressable>
+        {tooltip.bubble}
+      </TooltipAnchor>
       <Modal
         visible={anchor !== null}
         transparent

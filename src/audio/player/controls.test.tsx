@@ -63,6 +63,34 @@ describe('the speed menu', () => {
     expect(checked()).toEqual(['1.5x']);
   });
 
+  it('keeps its name, and a long press shows its tooltip for a moment instead of the menu', async () => {
+    await showPages(audioWorld(), pageA);
+    // The bubble is for the eye; assistive technology hears the button's hint.
+    const tooltip = () =>
+      screen.queryByText('Change playback speed', { includeHiddenElements: true });
+    expect(tooltip()).toBeNull();
+    expect(speedButton().props.accessibilityHint).toBe('Change playback speed');
+
+    jest.useFakeTimers();
+    try {
+      fireEvent(speedButton(), 'longPress');
+      expect(tooltip()).toBeOnTheScreen();
+      expect(screen.queryByRole('menu')).toBeNull();
+      expect(speedButton().props.accessibilityLabel).toBe('Playback speed 1.0x');
+      // Still shown while the finger stays down; gone a moment after it lifts.
+      act(() => jest.advanceTimersByTime(5_000));
+      expect(tooltip()).toBeOnTheScreen();
+      fireEvent(speedButton(), 'pressOut');
+      act(() => jest.advanceTimersByTime(1_400));
+      expect(tooltip()).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(200));
+      expect(tooltip()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    done();
+  });
+
   test.each([
     [1, '1.0x'],
     [2, '2.0x'],

@@ -1,6 +1,6 @@
 // The track list over the artwork area. It opens and closes about its centre line; closed, it
 // takes no space and no taps.
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { KeepClear } from '../../screens/promo/keepClear';
 import { useHolderState } from '../../state/useHolderState';
@@ -11,6 +11,7 @@ import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
 import type { ListPanel } from '../player/useListPanel';
 import { ROW_HEIGHT, TrackRow } from './TrackRow';
+import { useListFocus } from './useListFocus';
 
 const closedOf = (s: { closed: boolean }) => s.closed;
 
@@ -43,12 +44,20 @@ export const TrackListPanel = memo(function TrackListPanel({
   if (!closed && !opened) setOpened(true);
   const { rows, marked } = useHolderState(controller, listView, sameList);
   const theme = useAppTheme();
+  const list = useRef<FlatList<MediaItem>>(null);
+  const markedRowRef = useListFocus(panel, list, marked, rows.length);
   const onTap = useCallback((index: number) => void controller.trackTapped(index), [controller]);
   const renderItem = useCallback<ListRenderItem<MediaItem>>(
     ({ item, index }) => (
-      <TrackRow item={item} index={index} marked={index === marked} onTap={onTap} />
+      <TrackRow
+        item={item}
+        index={index}
+        marked={index === marked}
+        onTap={onTap}
+        rowRef={index === marked ? markedRowRef : undefined}
+      />
     ),
-    [marked, onTap],
+    [marked, onTap, markedRowRef],
   );
   const height = panel.progress.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
@@ -61,6 +70,7 @@ export const TrackListPanel = memo(function TrackListPanel({
       >
         {opened && (
           <FlatList
+            ref={list}
             data={rows}
             extraData={marked}
             renderItem={renderItem}

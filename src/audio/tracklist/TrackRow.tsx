@@ -1,6 +1,6 @@
 // One row of the track list: "title - artist", filled with the primary container colour when marked.
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import { currentRowProps } from '../../screens/a11y/webProps';
 import { startAligned } from '../../screens/layoutDirection';
 import { argbToCss } from '../../theme/colors';
@@ -16,17 +16,20 @@ export const TrackRow = memo(function TrackRow({
   index,
   marked,
   onTap,
+  rowRef,
 }: {
   item: MediaItem;
   index: number;
   marked: boolean;
   onTap: (index: number) => void;
+  rowRef?: Ref<HostInstance>;
 }) {
   const theme = useAppTheme();
   const { colorScheme } = theme;
   const label = trackLabel(item);
   return (
     <Pressable
+      ref={rowRef}
       role="button"
       accessibilityLabel={label}
       {...currentRowProps(marked)}

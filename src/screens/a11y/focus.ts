@@ -13,6 +13,12 @@ export function moveFocus(target: FocusRef): void {
   if (node != null) AccessibilityInfo.setAccessibilityFocus(node);
 }
 
+/**
+ * Scrolls an element that the keyboard focuses inside `area` clear of `bars`, the bars drawn
+ * below the page's lists. On the phone the platform scrolls focus into view itself.
+ */
+export function useFocusClearOf(_area: FocusRef, _bars: FocusRef): void {}
+
 /** Takes the element and everything inside it out of focus order and out of reach. */
 export function useInert(_target: FocusRef, _inert: boolean): void {}
 
