@@ -338,6 +338,29 @@ describe('InterstitialManager after the show', () => {
     expect(w.requests).toBe(2);
   });
 
+  // Behind the ad the browser's Back or a key can still ask for a move.
+  test.each([
+    ['with the default delay', undefined, ['held', 'behind']],
+    ['with no delay', 0, ['held', 'behind']],
+  ])(
+    'a move asked for while the ad is up waits: the held one runs first, then it is decided (%s)',
+    async (_name, defaultDelay, order) => {
+      const w = new World({ defaultDelay });
+      const ad = await w.fill();
+      expect(await w.navigate(audioPage, 'held')).toBe(true);
+      expect(await w.navigate(audioPage, 'behind')).toBe(true);
+      await flush();
+      // Nothing decided, nothing dropped, no second ad asked for while this one shows.
+      expect(w.proceeded).toEqual([]);
+      expect(w.manager.pendingNavigation).toBeDefined();
+      expect(w.requests).toBe(1);
+      ad.dismiss();
+      await flush();
+      expect(w.proceeded).toEqual(order);
+      expect(w.requests).toBe(2);
+    },
+  );
+
   test('a failed show lets the navigation go on and starts a reload', async () => {
     const w = new World();
     const ad = await w.fill();

@@ -40,6 +40,10 @@ export class InterstitialManager implements NavigationListener {
   lastShownUnit: InterstitialAdUnit | undefined;
   /** Routes that show no interstitial; the promo replaces the whole list. */
   promoRoutes: readonly string[] = [];
+  /** Whether an ad is on screen: nothing is decided, and nothing loads, until it is closed. */
+  private onScreen = false;
+  /** Navigations asked for while an ad was on screen, decided once it is closed. */
+  private readonly waiting: { page: PageConfig; proceed: () => Promise<void> }[] = [];
 
   constructor(private readonly deps: InterstitialManagerDeps) {
     this.interstitialDelay = deps.defaultDelay;
@@ -58,6 +62,12 @@ export class InterstitialManager implements NavigationListener {
   }
 
   async beforeNavigate(page: PageConfig, proceed: () => Promise<void>): Promise<boolean> {
+    // A move asked for behind the ad (the browser's Back, a key) would otherwise drop the held
+    // one and start a decision of its own: it waits and is decided anew after the close.
+    if (this.onScreen) {
+      this.waiting.push({ page, proceed });
+      return true;
+    }
     if (this.units.length === 0) return false;
     if (!interstitialsEnabledOn(page)) return false;
     if (this.promoRoutes.includes(page.route)) return false;
@@ -121,10 +131,12 @@ export class InterstitialManager implements NavigationListener {
 
   private take(unit: InterstitialAdUnit, ad: InterstitialAdHandle): void {
     const closed = () => {
-      this.runPendingNavigation();
+      this.onScreen = false;
+      const held = this.runPendingNavigation();
       this.release(ad);
       unit.ad = undefined;
       this.load(unit);
+      void held.then(() => this.decideWaiting());
     };
     ad.setFullScreenCallbacks({
       onImpression: () => {
@@ -157,12 +169,29 @@ export class InterstitialManager implements NavigationListener {
   private show(unit: InterstitialAdUnit): void {
     if (!unit.loaded || !unit.ad) return;
     unit.loaded = false;
-    unit.ad.show();
+    this.onScreen = true;
+    try {
+      unit.ad.show();
+    } catch (error) {
+      this.onScreen = false;
+      throw error;
+    }
   }
 
-  private runPendingNavigation(): void {
+  private async runPendingNavigation(): Promise<void> {
     const pending = this.pendingNavigation;
     this.pendingNavigation = undefined;
-    pending?.().catch((error: unknown) => this.deps.console(errorText(error)));
+    await pending?.().catch((error: unknown) => this.deps.console(errorText(error)));
+  }
+
+  /** Each waiting move in turn, as a new navigation; one that shows an ad holds the rest again. */
+  private async decideWaiting(): Promise<void> {
+    for (const { page, proceed } of this.waiting.splice(0)) {
+      try {
+        if (!(await this.beforeNavigate(page, proceed))) await proceed();
+      } catch (error) {
+        this.deps.console(errorText(error));
+      }
+    }
   }
 }

@@ -97,9 +97,12 @@ export function openTestOverlay(options: OverlayOptions): () => void {
   };
   // The app behind is out of reach while the ad is up (no focus, no clicks, no screen reader), as
   // it is behind the SDK's full-screen activity; focus goes back where it was afterwards.
-  const returnFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const view = document.defaultView;
+  const isHtml = (element: Element | null): element is HTMLElement =>
+    view !== null && element instanceof view.HTMLElement;
+  const returnFocus = isHtml(document.activeElement) ? document.activeElement : null;
   const madeInert = Array.from(document.body.children).filter(
-    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+    (element): element is HTMLElement => isHtml(element) && !element.inert,
   );
   function shut(): void {
     if (!open) return;
