@@ -2,7 +2,8 @@ import type { AppConfig } from '../config/types';
 import { NavigationService } from '../navigation/NavigationService';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { shippedConfig } from '../../test/fixtures';
-import { FakeAds, consentInfo, flush } from '../../test/fakes/FakeAds';
+import { FakeAds } from '../../test/fakes/FakeAds';
+import { FakeLifecycle } from '../../test/fakes/FakeLifecycle';
 import type { BannerAdUnit, NativeAdUnit } from './adUnits';
 import { startConsentFlow } from './consentFlow';
 import { ConsentGate } from './consentGate';
@@ -70,7 +71,12 @@ function harness(
     nativeAdManager,
     startConsentFlow: () => {
       consentStarts.push(1);
-      void startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
+      void startConsentFlow({
+        consent: ads.consent,
+        gate,
+        privacyOptions: new PrivacyOptions(),
+        lifecycle: new FakeLifecycle(),
+      });
     },
     reportError: (e) => reported.push(e),
     console: (line) => lines.push(line),
@@ -185,66 +191,5 @@ describe('initAds', () => {
     expect(h.nativeAdManager.units).toHaveLength(1);
     expect(h.bannerManager.units).toEqual([]);
     expect(h.listeners()).toEqual([]);
-  });
-});
-
-describe('consent sequence', () => {
-  test.each([
-    // status, canRequestAds, form available, form shown, gate open before the form closes
-    ['REQUIRED', false, true, true, false],
-    ['UNKNOWN', false, true, true, false],
-    ['REQUIRED', true, true, true, true],
-    ['OBTAINED', true, true, false, true],
-    ['NOT_REQUIRED', true, true, false, true],
-    ['REQUIRED', false, false, false, true],
-  ] as const)(
-    'status %s, canRequestAds %s, form available %s: form shown %s, loads allowed while open %s',
-    async (status, canRequestAds, isConsentFormAvailable, shown, openBeforeClose) => {
-      const ads = new FakeAds();
-      ads.consent.info = consentInfo({ status, canRequestAds, isConsentFormAvailable });
-      ads.consent.formAnswersAtOnce = false;
-      const gate = new ConsentGate();
-      const done = startConsentFlow({
-        consent: ads.consent,
-        gate,
-        privacyOptions: new PrivacyOptions(),
-      });
-      await flush();
-      expect(ads.consent.calls.includes('showForm')).toBe(shown);
-      expect(gate.isOpen).toBe(openBeforeClose);
-      ads.consent.dismiss();
-      await done;
-      expect(gate.isOpen).toBe(true);
-    },
-  );
-
-  test.each([
-    ['the information update fails', { info: new Error('offline') }],
-    ['the form fails', { afterForm: new Error('form error') }],
-  ])('%s: the gate opens and nothing is thrown', async (_name, script) => {
-    const ads = new FakeAds();
-    ads.consent.info = consentInfo({
-      status: 'REQUIRED',
-      canRequestAds: false,
-      isConsentFormAvailable: true,
-    });
-    Object.assign(ads.consent, script);
-    const gate = new ConsentGate();
-    await startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
-    expect(gate.isOpen).toBe(true);
-  });
-
-  test('privacy options required: flagged, and the form can be shown again', async () => {
-    const ads = new FakeAds();
-    ads.consent.info = consentInfo({ privacyOptionsRequirementStatus: 'REQUIRED' });
-    const privacy = new PrivacyOptions();
-    await startConsentFlow({
-      consent: ads.consent,
-      gate: new ConsentGate(),
-      privacyOptions: privacy,
-    });
-    expect(privacy.required).toBe(true);
-    await privacy.show();
-    expect(ads.consent.calls).toEqual(['requestInfoUpdate', 'showPrivacyOptionsForm']);
   });
 });

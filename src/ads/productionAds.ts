@@ -49,7 +49,12 @@ export function startAds(
     bannerManager,
     nativeAdManager,
     startConsentFlow: () =>
-      void startConsentFlow({ consent: ads.consent, gate: adLoadGate, privacyOptions }),
+      void startConsentFlow({
+        consent: ads.consent,
+        gate: adLoadGate,
+        privacyOptions,
+        lifecycle: appLifecycle,
+      }),
     reportError,
     console: diagnosticConsole,
   });

@@ -71,6 +71,11 @@ function consentInfo(status: ConsentStatus, settings: DevAdSettings): ConsentInf
   };
 }
 
+// The consent information as the SDK holds it: its last answer.
+let heldConsent: ConsentInfo | undefined;
+
+const held = (info: ConsentInfo): ConsentInfo => (heldConsent = info);
+
 /** The test consent form: one button records consent. */
 function showTestForm(title: string, settings: DevAdSettings): Promise<ConsentInfo> {
   return new Promise((resolve) => {
@@ -80,7 +85,7 @@ function showTestForm(title: string, settings: DevAdSettings): Promise<ConsentIn
       detail: 'Development ad network: no data is collected.',
       buttonText: '✓',
       buttonLabel: 'Consent',
-      onClosed: () => resolve(consentInfo('OBTAINED', settings)),
+      onClosed: () => resolve(held(consentInfo('OBTAINED', settings))),
     });
   });
 }
@@ -94,7 +99,15 @@ export const ads: AdsPort = {
   },
   requestTrackingAuthorization: async () => undefined,
   consent: {
-    requestInfoUpdate: async () => consentInfo(devAdSettings().consentStatus, devAdSettings()),
+    requestInfoUpdate: async () =>
+      held(consentInfo(devAdSettings().consentStatus, devAdSettings())),
+    getConsentInfo: async () =>
+      heldConsent ?? {
+        status: 'UNKNOWN',
+        canRequestAds: false,
+        privacyOptionsRequirementStatus: 'UNKNOWN',
+        isConsentFormAvailable: false,
+      },
     showForm: () => showTestForm('Test consent form', devAdSettings()),
     showPrivacyOptionsForm: () => showTestForm('Test privacy options', devAdSettings()),
   },
