@@ -7,7 +7,7 @@ import { FakeLifecycle } from '../../test/fakes/FakeLifecycle';
 import type { BannerAdUnit, NativeAdUnit } from './adUnits';
 import { startConsentFlow } from './consentFlow';
 import { ConsentGate } from './consentGate';
-import { initAds, SDK_START_LIMIT_MS, type InitAdsDeps } from './initAds';
+import { initAds, SDK_START_LIMIT_MS, TRACKING_ACTIVE_WAIT_MS, type InitAdsDeps } from './initAds';
 import { InterstitialManager } from './InterstitialManager';
 import { PrivacyOptions } from './privacyOptions';
 
@@ -26,13 +26,20 @@ interface Options {
   platform?: string;
   sdkLevel?: number | null;
   failInterstitialUnits?: boolean;
+  active?: boolean;
 }
 
 function harness(
   config: AppConfig,
-  { platform = 'android', sdkLevel = 34, failInterstitialUnits = false }: Options = {},
+  {
+    platform = 'android',
+    sdkLevel = 34,
+    failInterstitialUnits = false,
+    active = true,
+  }: Options = {},
 ) {
   const ads = new FakeAds();
+  const lifecycle = new FakeLifecycle(active);
   const gate = new ConsentGate();
   const lines: string[] = [];
   const reported: unknown[] = [];
@@ -48,6 +55,7 @@ function harness(
   const deps: InitAdsDeps = {
     ads,
     platform,
+    lifecycle,
     androidSdkLevel: () => sdkLevel,
     navigationService,
     createInterstitialManager: () => {
@@ -85,6 +93,7 @@ function harness(
     (navigationService as unknown as { listeners: NavigationListener[] }).listeners;
   return {
     ads,
+    lifecycle,
     gate,
     lines,
     reported,
@@ -153,6 +162,80 @@ describe('initAds', () => {
     const h = harness(config, { platform: 'ios', sdkLevel: null });
     await initAds(config, h.deps);
     expect(h.ads.trackingRequests).toBe(1);
+  });
+
+  describe('iOS asks for tracking only while the app is active', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['at once', 0],
+      ['after 4999 ms', TRACKING_ACTIVE_WAIT_MS - 1],
+    ])('active %s: asked then, before consent and the SDK start', async (_name, activeAfterMs) => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: activeAfterMs === 0 });
+      const done = initAds(config, h.deps);
+      await jest.advanceTimersByTimeAsync(activeAfterMs);
+      if (activeAfterMs > 0) {
+        expect(h.ads.trackingRequests).toBe(0);
+        h.lifecycle.resume();
+      }
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+      await done;
+      expect(h.consentStarts).toHaveLength(1);
+      expect(h.ads.initializeCalls).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(h.lifecycle.listenerCount).toBe(0);
+    });
+
+    test('still not active after 5 s: start-up goes on without it, and the next "active" asks once', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: false });
+      let done = false;
+      const run = initAds(config, h.deps).then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(TRACKING_ACTIVE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      expect(h.consentStarts).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(h.ads.trackingRequests).toBe(0);
+      expect(h.consentStarts).toHaveLength(1);
+      expect(h.ads.initializeCalls).toBe(1);
+      expect(h.listeners()).toHaveLength(2);
+
+      h.lifecycle.inactive();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(0);
+      h.lifecycle.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+      h.lifecycle.returnToForeground();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+    });
+
+    test('a request made late that fails is reported like a start-up failure', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: false });
+      h.ads.requestTrackingAuthorization = () => Promise.reject(new Error('no prompt'));
+      const run = initAds(config, h.deps);
+      await jest.advanceTimersByTimeAsync(TRACKING_ACTIVE_WAIT_MS);
+      await run;
+      h.lifecycle.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.reported).toEqual([new Error('no prompt')]);
+    });
+
+    test('Android never waits for the app to be active', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { active: false });
+      await initAds(config, h.deps);
+      expect(h.ads.trackingRequests).toBe(0);
+      expect(h.consentStarts).toHaveLength(1);
+    });
   });
 
   test.each([

@@ -25,6 +25,7 @@ export function startAds(
   return initAds(config, {
     ads,
     platform: Platform.OS,
+    lifecycle: appLifecycle,
     androidSdkLevel: () => deviceInfo.androidSdkLevel(),
     navigationService,
     createInterstitialManager: () =>
