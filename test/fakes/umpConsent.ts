@@ -100,8 +100,8 @@ export class UmpConsentStandIn {
     const region = this.region;
     this.formAvailable = region.formAvailable;
     this.privacyOptions = region.privacyOptions ? 'REQUIRED' : 'NOT_REQUIRED';
-    // A stored choice stands where consent is required; elsewhere the region's rule decides.
-    if (!(region.status === 'REQUIRED' && this.storedStatus === 'OBTAINED')) {
+    // A stored choice stands where consent is asked for; elsewhere the region's rule decides.
+    if (this.storedStatus !== 'OBTAINED' || region.status === 'NOT_REQUIRED') {
       this.storedStatus = region.status;
     }
     return this.info();
