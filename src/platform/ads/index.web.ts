@@ -1,5 +1,6 @@
 // The browser's ads port: a development ad network that behaves like the SDK with clearly labelled
 // test creatives. No ad request leaves the browser build.
+import { markAdRequest } from './devNetwork/requestMarks';
 import { devAdSettings, devDelay, noFillError, type DevAdSettings } from './devNetwork/settings';
 import { openTestOverlay } from './devNetwork/testOverlay';
 import type {
@@ -114,6 +115,7 @@ export const ads: AdsPort = {
   interstitials: {
     load: async (adUnitId) => {
       const settings = devAdSettings();
+      markAdRequest('interstitial');
       await devDelay(settings.interstitial.delayMs);
       if (!settings.interstitial.fill) throw noFillError('interstitial');
       return new TestInterstitial(adUnitId, settings);
