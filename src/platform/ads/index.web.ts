@@ -1,15 +1,11 @@
 // The browser's ads port: a development ad network that behaves like the SDK with clearly labelled
 // test creatives. No ad request leaves the browser build.
+import { browserConsentStore, DevConsent } from './devNetwork/consent';
+import { showTestConsentForm } from './devNetwork/consentForm';
 import { markAdRequest } from './devNetwork/requestMarks';
 import { devAdSettings, devDelay, noFillError, type DevAdSettings } from './devNetwork/settings';
 import { openTestOverlay } from './devNetwork/testOverlay';
-import type {
-  AdsPort,
-  ConsentInfo,
-  ConsentStatus,
-  InterstitialAdHandle,
-  InterstitialFullScreenCallbacks,
-} from './types';
+import type { AdsPort, InterstitialAdHandle, InterstitialFullScreenCallbacks } from './types';
 
 class TestInterstitial implements InterstitialAdHandle {
   readonly adapterClassName = 'DevelopmentAdNetwork';
@@ -62,35 +58,6 @@ class TestInterstitial implements InterstitialAdHandle {
   }
 }
 
-function consentInfo(status: ConsentStatus, settings: DevAdSettings): ConsentInfo {
-  const decided = status === 'OBTAINED' || status === 'NOT_REQUIRED';
-  return {
-    status,
-    canRequestAds: decided,
-    privacyOptionsRequirementStatus: settings.privacyOptionsRequired ? 'REQUIRED' : 'NOT_REQUIRED',
-    isConsentFormAvailable: !decided || settings.privacyOptionsRequired,
-  };
-}
-
-// The consent information as the SDK holds it: its last answer.
-let heldConsent: ConsentInfo | undefined;
-
-const held = (info: ConsentInfo): ConsentInfo => (heldConsent = info);
-
-/** The test consent form: one button records consent. */
-function showTestForm(title: string, settings: DevAdSettings): Promise<ConsentInfo> {
-  return new Promise((resolve) => {
-    openTestOverlay({
-      label: 'Test consent form',
-      title,
-      detail: 'Development ad network: no data is collected.',
-      buttonText: '✓',
-      buttonLabel: 'Consent',
-      onClosed: () => resolve(held(consentInfo('OBTAINED', settings))),
-    });
-  });
-}
-
 export const ads: AdsPort = {
   initialize: async () => {
     const { initializeDelayMs } = devAdSettings();
@@ -99,19 +66,7 @@ export const ads: AdsPort = {
     return [{ name: 'DevelopmentAdNetwork', description: 'Test ads only' }];
   },
   requestTrackingAuthorization: async () => undefined,
-  consent: {
-    requestInfoUpdate: async () =>
-      held(consentInfo(devAdSettings().consentStatus, devAdSettings())),
-    getConsentInfo: async () =>
-      heldConsent ?? {
-        status: 'UNKNOWN',
-        canRequestAds: false,
-        privacyOptionsRequirementStatus: 'UNKNOWN',
-        isConsentFormAvailable: false,
-      },
-    showForm: () => showTestForm('Test consent form', devAdSettings()),
-    showPrivacyOptionsForm: () => showTestForm('Test privacy options', devAdSettings()),
-  },
+  consent: new DevConsent(devAdSettings, browserConsentStore(), showTestConsentForm),
   interstitials: {
     load: async (adUnitId) => {
       const settings = devAdSettings();

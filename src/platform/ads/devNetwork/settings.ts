@@ -18,9 +18,20 @@ export interface DevAdSettings {
     readonly showFails: boolean;
   };
   readonly native: DevFormatSettings;
-  /** The consent status the first information update answers. */
+  /** The consent status an information update answers while no choice is stored. */
   readonly consentStatus: ConsentStatus;
   readonly privacyOptionsRequired: boolean;
+  readonly consentFaults: DevConsentFaults;
+}
+
+/** The consent failures to play out. */
+export interface DevConsentFaults {
+  /** The page's first information update fails, as on a flaky network. */
+  readonly failFirstUpdate: boolean;
+  /** The page's first consent form fails to load (a form error). */
+  readonly failFirstForm: boolean;
+  /** Every update answers required, no ads and no form: nothing ever allows ads. */
+  readonly neverAllowed: boolean;
 }
 
 export const DEFAULT_LOAD_DELAY_MS = 300;
@@ -32,6 +43,7 @@ export const DEFAULT_DEV_AD_SETTINGS: DevAdSettings = {
   native: { fill: true, delayMs: DEFAULT_LOAD_DELAY_MS },
   consentStatus: 'NOT_REQUIRED',
   privacyOptionsRequired: false,
+  consentFaults: { failFirstUpdate: false, failFirstForm: false, neverAllowed: false },
 };
 
 const CONSENT_WORDS: Readonly<Record<string, ConsentStatus>> = {
@@ -39,6 +51,12 @@ const CONSENT_WORDS: Readonly<Record<string, ConsentStatus>> = {
   unknown: 'UNKNOWN',
   obtained: 'OBTAINED',
   'not-required': 'NOT_REQUIRED',
+};
+
+const CONSENT_FAULTS: Readonly<Record<string, keyof DevConsentFaults>> = {
+  'fail-update': 'failFirstUpdate',
+  'fail-form': 'failFirstForm',
+  never: 'neverAllowed',
 };
 
 function milliseconds(text: string | undefined): number | undefined {
@@ -49,8 +67,9 @@ function milliseconds(text: string | undefined): number | undefined {
 /**
  * Reads the "ads" parameter of a URL query. Flags, comma-separated: fail-banner, fail-interstitial,
  * fail-native, fail-show-interstitial, banner-delay=N, interstitial-delay=N, native-delay=N,
- * init-delay=N, init-never, consent=required|unknown|obtained|not-required, privacy-options.
- * Unknown or malformed flags are ignored.
+ * init-delay=N, init-never, consent=required|unknown|obtained|not-required (the status),
+ * consent=fail-update|fail-form|never (consent failures, which add up), privacy-options. Unknown or
+ * malformed flags are ignored.
  */
 export function parseDevAdSettings(search: string): DevAdSettings {
   const value = new URLSearchParams(search).get('ads');
@@ -89,7 +108,9 @@ export function parseDevAdSettings(search: string): DevAdSettings {
         break;
       case 'consent': {
         const status = arg === undefined ? undefined : CONSENT_WORDS[arg];
+        const fault = arg === undefined ? undefined : CONSENT_FAULTS[arg];
         if (status) s = { ...s, consentStatus: status };
+        if (fault) s = { ...s, consentFaults: { ...s.consentFaults, [fault]: true } };
         break;
       }
       case 'privacy-options':
