@@ -89,7 +89,6 @@ export function showTestConsentForm(kind: DevFormKind): Promise<DevFormAction> {
       display: 'flex',
       flexDirection: 'column',
       gap: '16px',
-      outline: 'none',
     });
     const titleId = `dev-consent-title-${kind}`;
     const textId = `dev-consent-text-${kind}`;
