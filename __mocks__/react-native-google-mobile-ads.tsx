@@ -16,6 +16,7 @@ import {
   type NativeAdProps,
   type NativeEventBody,
 } from '../test/fakes/MobileAdsNative';
+import { umpConsent } from '../test/fakes/umpConsent';
 
 // ---- banner and native
 
@@ -124,7 +125,7 @@ export function NativeMediaView(props: Record<string, unknown>) {
   return <View testID="sdk-native-media" {...props} />;
 }
 
-// ---- interstitial, consent, start (inert stand-ins so importing the phone adapters works)
+// ---- interstitial, consent, start
 
 export enum AdEventType {
   LOADED = 'loaded',
@@ -149,18 +150,13 @@ export enum AdsConsentPrivacyOptionsRequirementStatus {
   NOT_REQUIRED = 'NOT_REQUIRED',
 }
 
-const consentInfo = {
-  status: AdsConsentStatus.NOT_REQUIRED,
-  canRequestAds: true,
-  privacyOptionsRequirementStatus: AdsConsentPrivacyOptionsRequirementStatus.NOT_REQUIRED,
-  isConsentFormAvailable: false,
-};
-
+// Consent answers as the SDK does, from a state kept across "launches" (test/fakes/umpConsent).
 export const AdsConsent = {
-  requestInfoUpdate: jest.fn(async () => consentInfo),
-  showForm: jest.fn(async () => consentInfo),
-  showPrivacyOptionsForm: jest.fn(async () => consentInfo),
-  getConsentInfo: jest.fn(async () => consentInfo),
+  requestInfoUpdate: jest.fn((_options?: object) => umpConsent.requestInfoUpdate()),
+  showForm: jest.fn(() => umpConsent.showForm()),
+  showPrivacyOptionsForm: jest.fn(() => umpConsent.showPrivacyOptionsForm()),
+  getConsentInfo: jest.fn(() => umpConsent.getConsentInfo()),
+  reset: jest.fn(() => umpConsent.reset()),
 };
 
 // ---- the interstitial ad object

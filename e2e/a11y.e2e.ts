@@ -125,6 +125,24 @@ for (const size of SIZES) {
     }
   });
 
+  test(`axe finds no violation over the consent form and its options at ${size.width}×${size.height}`, async () => {
+    const app = await openApp('/', { viewport: size, ads: 'consent=required,privacy-options' });
+    const { page } = app;
+    const found: string[] = [];
+    try {
+      const form = page.getByRole('dialog', { name: 'Test consent form' });
+      await form.waitFor();
+      await settle(page);
+      for (const line of await axeViolations(page)) found.push(`choices: ${line}`);
+      await form.getByRole('button', { name: 'Manage options' }).click();
+      await form.getByRole('checkbox', { name: 'Personalised ads' }).waitFor();
+      for (const line of await axeViolations(page)) found.push(`options: ${line}`);
+    } finally {
+      await app.close();
+    }
+    assert.deepEqual(found, []);
+  });
+
   for (const promo of ['icon', 'banner'] as const) {
     test(`axe finds no violation with the promo ${promo} at ${size.width}×${size.height}`, async () => {
       const app = await openApp(`/?promo=${promo}`, { viewport: size });

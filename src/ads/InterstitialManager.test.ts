@@ -59,7 +59,7 @@ class World {
         httpClient: http,
         // Pings never answer here: the remote switch is set by each test.
         pingClient: () => ({ get: () => new Promise(() => undefined) }),
-        lifecycle: { subscribe: () => () => undefined },
+        lifecycle: { subscribe: () => () => undefined, isActive: () => true },
         now: () => this.now,
         random: () => 0,
         console: () => undefined,

@@ -41,6 +41,7 @@ function makeClient({
           lifecycle = listener;
           return () => undefined;
         },
+        isActive: () => true,
       },
       now: () => NOW,
       random: () => 0.5,

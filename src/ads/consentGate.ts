@@ -1,19 +1,20 @@
-// Holds every ad load until the consent sequence allows ad requests: while the consent status is
-// required or unknown and the SDK says ads may not be requested yet, no format asks for an ad.
+// Holds every ad load until consent allows ad requests. It follows each consent answer both ways:
+// an answer that no longer allows ads (the privacy options, a consent that lapsed) closes it again.
 import type { ConsentInfo } from '../platform/ads/types';
 
 export interface AdLoadGate {
   readonly isOpen: boolean;
-  /** Settles at once when open, otherwise when the gate opens. Never rejects. */
+  /** Settles at once when open, otherwise at the next opening. Never rejects. */
   whenOpen(): Promise<void>;
+  /** Hears each opening and closing; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
 }
 
 export class ConsentGate implements AdLoadGate {
   private opened = false;
   private release: () => void = () => undefined;
-  private readonly opening = new Promise<void>((resolve) => {
-    this.release = resolve;
-  });
+  private opening = this.nextOpening();
+  private readonly listeners = new Set<() => void>();
 
   constructor(initiallyOpen = false) {
     if (initiallyOpen) this.open();
@@ -27,16 +28,39 @@ export class ConsentGate implements AdLoadGate {
     return this.opening;
   }
 
-  /** Opens for good: nothing closes the gate again in a process. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   open(): void {
     if (this.opened) return;
     this.opened = true;
     this.release();
+    this.changed();
   }
 
-  /** Opens when this consent answer lets ads be requested or needs no choice from the user. */
-  applyConsentInfo(info: ConsentInfo): void {
+  close(): void {
+    if (!this.opened) return;
+    this.opened = false;
+    this.opening = this.nextOpening();
+    this.changed();
+  }
+
+  /** Open while this answer allows ad requests, closed otherwise. */
+  follow(info: ConsentInfo): void {
     if (consentAllowsLoads(info)) this.open();
+    else this.close();
+  }
+
+  private nextOpening(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      this.release = resolve;
+    });
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -45,5 +69,5 @@ export function consentAllowsLoads(info: ConsentInfo): boolean {
   return info.status === 'OBTAINED' || info.status === 'NOT_REQUIRED';
 }
 
-/** The process-wide gate; the consent sequence of the ads start-up opens it. */
+/** The process-wide gate; the consent flow of the ads start-up moves it. */
 export const adLoadGate = new ConsentGate();

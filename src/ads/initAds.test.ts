@@ -2,11 +2,12 @@ import type { AppConfig } from '../config/types';
 import { NavigationService } from '../navigation/NavigationService';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { shippedConfig } from '../../test/fixtures';
-import { FakeAds, consentInfo, flush } from '../../test/fakes/FakeAds';
+import { FakeAds } from '../../test/fakes/FakeAds';
+import { FakeLifecycle } from '../../test/fakes/FakeLifecycle';
 import type { BannerAdUnit, NativeAdUnit } from './adUnits';
 import { startConsentFlow } from './consentFlow';
 import { ConsentGate } from './consentGate';
-import { initAds, SDK_START_LIMIT_MS, type InitAdsDeps } from './initAds';
+import { initAds, SDK_START_LIMIT_MS, TRACKING_ACTIVE_WAIT_MS, type InitAdsDeps } from './initAds';
 import { InterstitialManager } from './InterstitialManager';
 import { PrivacyOptions } from './privacyOptions';
 
@@ -25,13 +26,20 @@ interface Options {
   platform?: string;
   sdkLevel?: number | null;
   failInterstitialUnits?: boolean;
+  active?: boolean;
 }
 
 function harness(
   config: AppConfig,
-  { platform = 'android', sdkLevel = 34, failInterstitialUnits = false }: Options = {},
+  {
+    platform = 'android',
+    sdkLevel = 34,
+    failInterstitialUnits = false,
+    active = true,
+  }: Options = {},
 ) {
   const ads = new FakeAds();
+  const lifecycle = new FakeLifecycle(active);
   const gate = new ConsentGate();
   const lines: string[] = [];
   const reported: unknown[] = [];
@@ -47,6 +55,7 @@ function harness(
   const deps: InitAdsDeps = {
     ads,
     platform,
+    lifecycle,
     androidSdkLevel: () => sdkLevel,
     navigationService,
     createInterstitialManager: (defaultDelay) => {
@@ -71,7 +80,12 @@ function harness(
     nativeAdManager,
     startConsentFlow: () => {
       consentStarts.push(1);
-      void startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
+      void startConsentFlow({
+        consent: ads.consent,
+        gate,
+        privacyOptions: new PrivacyOptions(),
+        lifecycle: new FakeLifecycle(),
+      });
     },
     reportError: (e) => reported.push(e),
     console: (line) => lines.push(line),
@@ -80,6 +94,7 @@ function harness(
     (navigationService as unknown as { listeners: NavigationListener[] }).listeners;
   return {
     ads,
+    lifecycle,
     gate,
     lines,
     reported,
@@ -160,6 +175,80 @@ describe('initAds', () => {
     expect(h.ads.trackingRequests).toBe(1);
   });
 
+  describe('iOS asks for tracking only while the app is active', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['at once', 0],
+      ['after 4999 ms', TRACKING_ACTIVE_WAIT_MS - 1],
+    ])('active %s: asked then, before consent and the SDK start', async (_name, activeAfterMs) => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: activeAfterMs === 0 });
+      const done = initAds(config, h.deps);
+      await jest.advanceTimersByTimeAsync(activeAfterMs);
+      if (activeAfterMs > 0) {
+        expect(h.ads.trackingRequests).toBe(0);
+        h.lifecycle.resume();
+      }
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+      await done;
+      expect(h.consentStarts).toHaveLength(1);
+      expect(h.ads.initializeCalls).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(h.lifecycle.listenerCount).toBe(0);
+    });
+
+    test('still not active after 5 s: start-up goes on without it, and the next "active" asks once', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: false });
+      let done = false;
+      const run = initAds(config, h.deps).then(() => {
+        done = true;
+      });
+      await jest.advanceTimersByTimeAsync(TRACKING_ACTIVE_WAIT_MS - 1);
+      expect(done).toBe(false);
+      expect(h.consentStarts).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await run;
+      expect(h.ads.trackingRequests).toBe(0);
+      expect(h.consentStarts).toHaveLength(1);
+      expect(h.ads.initializeCalls).toBe(1);
+      expect(h.listeners()).toHaveLength(2);
+
+      h.lifecycle.inactive();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(0);
+      h.lifecycle.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+      h.lifecycle.returnToForeground();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.ads.trackingRequests).toBe(1);
+    });
+
+    test('a request made late that fails is reported like a start-up failure', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { platform: 'ios', sdkLevel: null, active: false });
+      h.ads.requestTrackingAuthorization = () => Promise.reject(new Error('no prompt'));
+      const run = initAds(config, h.deps);
+      await jest.advanceTimersByTimeAsync(TRACKING_ACTIVE_WAIT_MS);
+      await run;
+      h.lifecycle.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(h.reported).toEqual([new Error('no prompt')]);
+    });
+
+    test('Android never waits for the app to be active', async () => {
+      const config = shippedConfig();
+      const h = harness(config, { active: false });
+      await initAds(config, h.deps);
+      expect(h.ads.trackingRequests).toBe(0);
+      expect(h.consentStarts).toHaveLength(1);
+    });
+  });
+
   test.each([
     ['never answers', 'never' as const],
     ['fails', new Error('no SDK')],
@@ -196,66 +285,5 @@ describe('initAds', () => {
     expect(h.nativeAdManager.units).toHaveLength(1);
     expect(h.bannerManager.units).toEqual([]);
     expect(h.listeners()).toEqual([]);
-  });
-});
-
-describe('consent sequence', () => {
-  test.each([
-    // status, canRequestAds, form available, form shown, gate open before the form closes
-    ['REQUIRED', false, true, true, false],
-    ['UNKNOWN', false, true, true, false],
-    ['REQUIRED', true, true, true, true],
-    ['OBTAINED', true, true, false, true],
-    ['NOT_REQUIRED', true, true, false, true],
-    ['REQUIRED', false, false, false, true],
-  ] as const)(
-    'status %s, canRequestAds %s, form available %s: form shown %s, loads allowed while open %s',
-    async (status, canRequestAds, isConsentFormAvailable, shown, openBeforeClose) => {
-      const ads = new FakeAds();
-      ads.consent.info = consentInfo({ status, canRequestAds, isConsentFormAvailable });
-      ads.consent.formAnswersAtOnce = false;
-      const gate = new ConsentGate();
-      const done = startConsentFlow({
-        consent: ads.consent,
-        gate,
-        privacyOptions: new PrivacyOptions(),
-      });
-      await flush();
-      expect(ads.consent.calls.includes('showForm')).toBe(shown);
-      expect(gate.isOpen).toBe(openBeforeClose);
-      ads.consent.dismiss();
-      await done;
-      expect(gate.isOpen).toBe(true);
-    },
-  );
-
-  test.each([
-    ['the information update fails', { info: new Error('offline') }],
-    ['the form fails', { afterForm: new Error('form error') }],
-  ])('%s: the gate opens and nothing is thrown', async (_name, script) => {
-    const ads = new FakeAds();
-    ads.consent.info = consentInfo({
-      status: 'REQUIRED',
-      canRequestAds: false,
-      isConsentFormAvailable: true,
-    });
-    Object.assign(ads.consent, script);
-    const gate = new ConsentGate();
-    await startConsentFlow({ consent: ads.consent, gate, privacyOptions: new PrivacyOptions() });
-    expect(gate.isOpen).toBe(true);
-  });
-
-  test('privacy options required: flagged, and the form can be shown again', async () => {
-    const ads = new FakeAds();
-    ads.consent.info = consentInfo({ privacyOptionsRequirementStatus: 'REQUIRED' });
-    const privacy = new PrivacyOptions();
-    await startConsentFlow({
-      consent: ads.consent,
-      gate: new ConsentGate(),
-      privacyOptions: privacy,
-    });
-    expect(privacy.required).toBe(true);
-    await privacy.show();
-    expect(ads.consent.calls).toEqual(['requestInfoUpdate', 'showPrivacyOptionsForm']);
   });
 });

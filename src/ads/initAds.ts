@@ -4,10 +4,14 @@ import type { AppConfig, TrackerSettings } from '../config/types';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { AdsPort } from '../platform/ads/types';
 import type { BannerAdUnit, NativeAdUnit } from './adUnits';
+import type { AppLifecycle } from '../platform/lifecycle';
 import type { InterstitialManager } from './InterstitialManager';
+import { requestTrackingWhenActive } from './trackingRequest';
 
 export const MIN_ANDROID_API_LEVEL = 20;
 export const SDK_START_LIMIT_MS = 3000;
+/** How long the tracking request waits for the app to be active at launch. */
+export const TRACKING_ACTIVE_WAIT_MS = 5000;
 
 /** The banner manager as the start-up sees it. */
 export interface BannerUnitsOwner extends NavigationListener {
@@ -22,6 +26,8 @@ export interface NativeUnitsOwner {
 export interface InitAdsDeps {
   readonly ads: AdsPort;
   readonly platform: string;
+  /** The app's lifecycle: the tracking request is made only while the app is active. */
+  readonly lifecycle: AppLifecycle;
   readonly androidSdkLevel: () => number | null;
   readonly navigationService: { addListener(listener: NavigationListener): void };
   /** Makes the manager with the configuration's default delay. */
@@ -73,7 +79,12 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<voi
     }
     const all = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
     if (deps.platform === 'ios' && all.length > 0) {
-      await deps.ads.requestTrackingAuthorization();
+      await requestTrackingWhenActive(
+        () => deps.ads.requestTrackingAuthorization(),
+        deps.lifecycle,
+        TRACKING_ACTIVE_WAIT_MS,
+        deps.reportError,
+      );
     }
     if (all.length > 0) {
       deps.startConsentFlow();

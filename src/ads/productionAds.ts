@@ -25,6 +25,7 @@ export function startAds(
   return initAds(config, {
     ads,
     platform: Platform.OS,
+    lifecycle: appLifecycle,
     androidSdkLevel: () => deviceInfo.androidSdkLevel(),
     navigationService,
     createInterstitialManager: (defaultDelay) =>
@@ -50,7 +51,12 @@ export function startAds(
     bannerManager,
     nativeAdManager,
     startConsentFlow: () =>
-      void startConsentFlow({ consent: ads.consent, gate: adLoadGate, privacyOptions }),
+      void startConsentFlow({
+        consent: ads.consent,
+        gate: adLoadGate,
+        privacyOptions,
+        lifecycle: appLifecycle,
+      }),
     reportError,
     console: diagnosticConsole,
   });

@@ -139,6 +139,18 @@ describe('a banner', () => {
     expect(bannerAds.banners.map((b) => b.unitId)).toEqual([unitA.adUnitId]);
   });
 
+  test('a gate that closes again drops the banner, which would refresh, and reopening asks anew', async () => {
+    const gate = new ConsentGate(true);
+    const { bannerAds } = renderPage(audioPage, { bannerUnits: [unitA], gate });
+    bannerAds.banners[0]!.load();
+    await act(async () => gate.close());
+    expect(bannerAds.banners[0]!.mounted).toBe(false);
+    expect(screen.queryByTestId('fake-banner-ad')).toBeNull();
+    expect(bannerAds.banners).toHaveLength(1);
+    await act(async () => gate.open());
+    expect(bannerAds.banners.map((b) => b.mounted)).toEqual([false, true]);
+  });
+
   test('is released when its page goes', () => {
     const { bannerAds, unmount } = renderPage(audioPage);
     bannerAds.banners[0]!.load();

@@ -93,38 +93,84 @@ export const consentInfo = (overrides: Partial<ConsentInfo> = {}): ConsentInfo =
   ...overrides,
 });
 
+/** What the SDK holds before any answer on a fresh install. */
+export const FRESH_CONSENT = consentInfo({
+  status: 'UNKNOWN',
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: 'UNKNOWN',
+});
+
+/** A scripted consent port: each call answers what the test put in its field. */
 export class FakeConsent implements ConsentPort {
   calls: string[] = [];
   info: ConsentInfo | Error = consentInfo();
   /** What the form answers once dismissed (an Error: a form error). */
   afterForm: ConsentInfo | Error = consentInfo({ status: 'OBTAINED' });
+  /** What the privacy options form answers (an Error: a form error). */
+  afterPrivacyForm: ConsentInfo | Error = consentInfo({ status: 'OBTAINED' });
+  /** What the SDK holds; unset: its last answer, or a fresh install's state before any. */
+  cached: ConsentInfo | Error | undefined;
+  private last: ConsentInfo = FRESH_CONSENT;
   private dismissForm: (() => void) | undefined;
   /** False: showForm answers only on `dismiss()`. */
   formAnswersAtOnce = true;
+  /** False: requestInfoUpdate answers only on `answerUpdate()`. */
+  updateAnswersAtOnce = true;
+  private pendingUpdate: (() => void) | undefined;
 
-  async requestInfoUpdate(): Promise<ConsentInfo> {
+  requestInfoUpdate(): Promise<ConsentInfo> {
     this.calls.push('requestInfoUpdate');
-    if (this.info instanceof Error) throw this.info;
-    return this.info;
+    return new Promise((resolve, reject) => {
+      const answer = () => this.settle(this.info, resolve, reject);
+      if (this.updateAnswersAtOnce) answer();
+      else this.pendingUpdate = answer;
+    });
+  }
+
+  answerUpdate(): void {
+    const answer = this.pendingUpdate;
+    this.pendingUpdate = undefined;
+    answer?.();
+  }
+
+  async getConsentInfo(): Promise<ConsentInfo> {
+    this.calls.push('getConsentInfo');
+    const cached = this.cached ?? this.last;
+    if (cached instanceof Error) throw cached;
+    return cached;
   }
 
   showForm(): Promise<ConsentInfo> {
     this.calls.push('showForm');
     return new Promise((resolve, reject) => {
-      const answer = () =>
-        this.afterForm instanceof Error ? reject(this.afterForm) : resolve(this.afterForm);
+      const answer = () => this.settle(this.afterForm, resolve, reject);
       if (this.formAnswersAtOnce) answer();
       else this.dismissForm = answer;
     });
   }
 
   dismiss(): void {
-    this.dismissForm?.();
+    const answer = this.dismissForm;
+    this.dismissForm = undefined;
+    answer?.();
   }
 
   async showPrivacyOptionsForm(): Promise<ConsentInfo> {
     this.calls.push('showPrivacyOptionsForm');
-    return consentInfo({ status: 'OBTAINED' });
+    return new Promise((resolve, reject) => this.settle(this.afterPrivacyForm, resolve, reject));
+  }
+
+  private settle(
+    answer: ConsentInfo | Error,
+    resolve: (info: ConsentInfo) => void,
+    reject: (error: Error) => void,
+  ): void {
+    if (answer instanceof Error) {
+      reject(answer);
+      return;
+    }
+    this.last = answer;
+    resolve(answer);
   }
 }
 

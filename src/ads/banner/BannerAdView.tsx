@@ -1,6 +1,7 @@
 // One banner: loading (nothing drawn yet), then the ad, or collapsed for good when the load fails.
-// The ad lives while this view does; unmounting the SDK's view disposes it.
-import { useEffect, useState } from 'react';
+// The ad lives while this view does and the consent gate is open; unmounting the SDK's view
+// disposes it, so a gate that closes again also stops the SDK refreshing it.
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BannerAdInfo } from '../../platform/ads/banner/types';
 import { useDisplayAds } from '../DisplayAdsContext';
@@ -15,19 +16,9 @@ type Phase = 'loading' | 'loaded' | 'failed';
 
 export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const { gate, bannerAds } = useDisplayAds();
-  const [mayLoad, setMayLoad] = useState(gate.isOpen);
+  const follow = useCallback((listener: () => void) => gate.subscribe(listener), [gate]);
+  const mayLoad = useSyncExternalStore(follow, () => gate.isOpen);
   const [phase, setPhase] = useState<Phase>('loading');
-
-  useEffect(() => {
-    if (mayLoad) return;
-    let live = true;
-    void gate.whenOpen().then(() => {
-      if (live) setMayLoad(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [gate, mayLoad]);
 
   if (phase === 'failed') return <View style={styles.collapsed} testID="banner-ad-collapsed" />;
 

@@ -1,6 +1,7 @@
 // The phone interstitial adapter over the SDK's stand-in, which keeps each ad object's listener and
 // native ad until destroy(), as react-native-google-mobile-ads does.
-import { InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import { AdsConsent, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
+import { REGULATED, umpConsent } from '../../../test/fakes/umpConsent';
 import { ADMOB_ADAPTER, mobileAdsNative } from '../../../test/fakes/MobileAdsNative';
 import { interstitialAdUnit } from '../../ads/adUnits';
 import { ConsentGate } from '../../ads/consentGate';
@@ -190,5 +191,49 @@ describe('phone interstitials under the manager', () => {
     expect(created).toHaveBeenCalledTimes(51);
     expect(w.unit.loading).toBe(false);
     expect(mobileAdsNative.live.interstitials).toBe(0);
+  });
+});
+
+describe('phone consent adapter', () => {
+  beforeEach(() => umpConsent.install());
+
+  test('asks for an update with default parameters and answers the four fields', async () => {
+    umpConsent.region = REGULATED;
+    await expect(ads.consent.requestInfoUpdate()).resolves.toEqual({
+      status: 'REQUIRED',
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: 'REQUIRED',
+      isConsentFormAvailable: true,
+    });
+    expect(AdsConsent.requestInfoUpdate).toHaveBeenLastCalledWith();
+  });
+
+  test("a failed update rejects with the SDK's error; the cached information still answers", async () => {
+    umpConsent.region = REGULATED;
+    await ads.consent.requestInfoUpdate();
+    const form = ads.consent.showForm();
+    umpConsent.answerForm('do-not-consent');
+    await form;
+    umpConsent.relaunch();
+    umpConsent.updateFailures = 1;
+    await expect(ads.consent.requestInfoUpdate()).rejects.toMatchObject({
+      code: 'consent-update-failed',
+    });
+    await expect(ads.consent.getConsentInfo()).resolves.toMatchObject({
+      status: 'OBTAINED',
+      canRequestAds: true,
+    });
+  });
+
+  test.each([
+    ['the form', () => ads.consent.showForm(), 'consent-form-error'],
+    [
+      'the privacy options',
+      () => ads.consent.showPrivacyOptionsForm(),
+      'privacy-options-form-error',
+    ],
+  ])("%s, not available, rejects with the SDK's code", async (_name, show, code) => {
+    await ads.consent.requestInfoUpdate();
+    await expect(show()).rejects.toMatchObject({ code });
   });
 });

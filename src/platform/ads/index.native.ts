@@ -93,6 +93,7 @@ export const ads: AdsPort = {
   },
   consent: {
     requestInfoUpdate: async () => toConsentInfo(await AdsConsent.requestInfoUpdate()),
+    getConsentInfo: async () => toConsentInfo(await AdsConsent.getConsentInfo()),
     showForm: async () => toConsentInfo(await AdsConsent.showForm()),
     showPrivacyOptionsForm: async () => toConsentInfo(await AdsConsent.showPrivacyOptionsForm()),
   },

@@ -1,14 +1,11 @@
 // The browser's ads port: a development ad network that behaves like the SDK with clearly labelled
 // test creatives. No ad request leaves the browser build.
+import { browserConsentStore, DevConsent } from './devNetwork/consent';
+import { showTestConsentForm } from './devNetwork/consentForm';
+import { markAdRequest } from './devNetwork/requestMarks';
 import { devAdSettings, devDelay, noFillError, type DevAdSettings } from './devNetwork/settings';
 import { openTestOverlay } from './devNetwork/testOverlay';
-import type {
-  AdsPort,
-  ConsentInfo,
-  ConsentStatus,
-  InterstitialAdHandle,
-  InterstitialFullScreenCallbacks,
-} from './types';
+import type { AdsPort, InterstitialAdHandle, InterstitialFullScreenCallbacks } from './types';
 
 class TestInterstitial implements InterstitialAdHandle {
   readonly adapterClassName = 'DevelopmentAdNetwork';
@@ -61,30 +58,6 @@ class TestInterstitial implements InterstitialAdHandle {
   }
 }
 
-function consentInfo(status: ConsentStatus, settings: DevAdSettings): ConsentInfo {
-  const decided = status === 'OBTAINED' || status === 'NOT_REQUIRED';
-  return {
-    status,
-    canRequestAds: decided,
-    privacyOptionsRequirementStatus: settings.privacyOptionsRequired ? 'REQUIRED' : 'NOT_REQUIRED',
-    isConsentFormAvailable: !decided || settings.privacyOptionsRequired,
-  };
-}
-
-/** The test consent form: one button records consent. */
-function showTestForm(title: string, settings: DevAdSettings): Promise<ConsentInfo> {
-  return new Promise((resolve) => {
-    openTestOverlay({
-      label: 'Test consent form',
-      title,
-      detail: 'Development ad network: no data is collected.',
-      buttonText: '✓',
-      buttonLabel: 'Consent',
-      onClosed: () => resolve(consentInfo('OBTAINED', settings)),
-    });
-  });
-}
-
 export const ads: AdsPort = {
   initialize: async () => {
     const { initializeDelayMs } = devAdSettings();
@@ -93,14 +66,11 @@ export const ads: AdsPort = {
     return [{ name: 'DevelopmentAdNetwork', description: 'Test ads only' }];
   },
   requestTrackingAuthorization: async () => undefined,
-  consent: {
-    requestInfoUpdate: async () => consentInfo(devAdSettings().consentStatus, devAdSettings()),
-    showForm: () => showTestForm('Test consent form', devAdSettings()),
-    showPrivacyOptionsForm: () => showTestForm('Test privacy options', devAdSettings()),
-  },
+  consent: new DevConsent(devAdSettings, browserConsentStore(), showTestConsentForm),
   interstitials: {
     load: async (adUnitId) => {
       const settings = devAdSettings();
+      markAdRequest('interstitial');
       await devDelay(settings.interstitial.delayMs);
       if (!settings.interstitial.fill) throw noFillError('interstitial');
       return new TestInterstitial(adUnitId, settings);

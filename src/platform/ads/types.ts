@@ -12,8 +12,13 @@ export interface ConsentInfo {
 }
 
 export interface ConsentPort {
-  /** Asks for the consent information with default parameters. */
+  /** Asks for the consent information with default parameters; rejects when it cannot be had. */
   requestInfoUpdate(): Promise<ConsentInfo>;
+  /**
+   * The consent information the SDK holds now, without asking anew: after a failed update, the
+   * answer of the last update or form, kept across launches.
+   */
+  getConsentInfo(): Promise<ConsentInfo>;
   /** Loads and shows the consent form; answers once the user dismissed it. */
   showForm(): Promise<ConsentInfo>;
   /** Shows the privacy options again (the drawer's "Privacy settings"). */

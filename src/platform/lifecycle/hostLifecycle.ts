@@ -49,5 +49,6 @@ export function hostLifecycle(
           });
       return () => subscription.remove();
     },
+    isActive: () => appState.currentState === 'active',
   };
 }

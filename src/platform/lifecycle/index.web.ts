@@ -15,6 +15,7 @@ export const appLifecycle: AppLifecycle = {
     );
     return () => subscription.remove();
   },
+  isActive: () => AppState.currentState === 'active',
 };
 
 export type * from './types';

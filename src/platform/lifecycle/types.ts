@@ -6,4 +6,6 @@ export type LifecycleChange = 'paused' | 'resumed' | 'other';
 export interface AppLifecycle {
   /** Listens until the returned function is called. */
   subscribe(listener: (change: LifecycleChange) => void): () => void;
+  /** Whether the app is in front and active now (work such as a system prompt waits for it). */
+  isActive(): boolean;
 }

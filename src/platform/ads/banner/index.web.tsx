@@ -1,6 +1,7 @@
 // Banner ads in the browser: the development ad network. A load takes the configured delay, then
 // fills with the test banner (one impression once it is drawn) or fails with no fill.
 import { useEffect, useState } from 'react';
+import { markAdRequest } from '../devNetwork/requestMarks';
 import { devAdSettings, devDelay, noFillError } from '../devNetwork/settings';
 import { TestBannerAd } from './TestBannerAd.web';
 import type { BannerAdHostProps, BannerAdInfo, BannerAdsPort } from './types';
@@ -14,6 +15,7 @@ function DevBannerAdHost({ unitId, onLoaded, onFailedToLoad, onImpression }: Ban
 
   useEffect(() => {
     const { fill, delayMs } = devAdSettings().banner;
+    markAdRequest('banner');
     let live = true;
     void devDelay(delayMs).then(() => {
       if (!live) return;

@@ -35,8 +35,25 @@ describe('development ad network settings from the page URL', () => {
       },
     ],
     [
+      'consent failures add up beside the status',
+      '?ads=consent=fail-update,consent=required,consent=fail-form,consent=never',
+      {
+        ...DEFAULT_DEV_AD_SETTINGS,
+        consentStatus: 'REQUIRED',
+        consentFaults: { failFirstUpdate: true, failFirstForm: true, neverAllowed: true },
+      },
+    ],
+    [
+      'one consent failure',
+      '?ads=consent=fail-form',
+      {
+        ...DEFAULT_DEV_AD_SETTINGS,
+        consentFaults: { ...DEFAULT_DEV_AD_SETTINGS.consentFaults, failFirstForm: true },
+      },
+    ],
+    [
       'unknown or malformed flags are ignored',
-      '?ads=banner-delay=soon,consent=maybe,,shiny,interstitial-delay=-5',
+      '?ads=banner-delay=soon,consent=maybe,consent,,shiny,interstitial-delay=-5',
       DEFAULT_DEV_AD_SETTINGS,
     ],
   ])('%s', (_name, search, expected) => {

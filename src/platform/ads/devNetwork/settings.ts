@@ -19,9 +19,20 @@ export interface DevAdSettings {
     readonly showFails: boolean;
   };
   readonly native: DevFormatSettings;
-  /** The consent status the first information update answers. */
+  /** The consent status an information update answers while no choice is stored. */
   readonly consentStatus: ConsentStatus;
   readonly privacyOptionsRequired: boolean;
+  readonly consentFaults: DevConsentFaults;
+}
+
+/** The consent failures to play out. */
+export interface DevConsentFaults {
+  /** The page's first information update fails, as on a flaky network. */
+  readonly failFirstUpdate: boolean;
+  /** The page's first consent form fails to load (a form error). */
+  readonly failFirstForm: boolean;
+  /** Every update answers required, no ads and no form: nothing ever allows ads. */
+  readonly neverAllowed: boolean;
 }
 
 export const DEFAULT_LOAD_DELAY_MS = 300;
@@ -33,6 +44,7 @@ export const DEFAULT_DEV_AD_SETTINGS: DevAdSettings = {
   native: { fill: true, delayMs: DEFAULT_LOAD_DELAY_MS },
   consentStatus: 'NOT_REQUIRED',
   privacyOptionsRequired: false,
+  consentFaults: { failFirstUpdate: false, failFirstForm: false, neverAllowed: false },
 };
 
 // A Map, so that "consent=toString" finds nothing an object inherits.
@@ -41,6 +53,12 @@ const CONSENT_WORDS: ReadonlyMap<string, ConsentStatus> = new Map([
   ['unknown', 'UNKNOWN'],
   ['obtained', 'OBTAINED'],
   ['not-required', 'NOT_REQUIRED'],
+]);
+
+const CONSENT_FAULTS: ReadonlyMap<string, keyof DevConsentFaults> = new Map([
+  ['fail-update', 'failFirstUpdate'],
+  ['fail-form', 'failFirstForm'],
+  ['never', 'neverAllowed'],
 ]);
 
 const PLAIN_FLAGS = [
@@ -56,7 +74,8 @@ const DELAY_FLAGS = ['banner-delay', 'interstitial-delay', 'native-delay', 'init
 /**
  * Reads the "ads" parameter of a URL query. Flags, comma-separated: fail-banner, fail-interstitial,
  * fail-native, fail-show-interstitial, banner-delay=N, interstitial-delay=N, native-delay=N,
- * init-delay=N, init-never, consent=required|unknown|obtained|not-required, privacy-options.
+ * init-delay=N, init-never, consent=required|unknown|obtained|not-required (the status),
+ * consent=fail-update|fail-form|never (consent failures, which add up), privacy-options.
  * Unknown or malformed flags are ignored, and a delay past the longest timer is held there; each
  * with a line to `report`.
  */
@@ -112,7 +131,9 @@ export function parseDevAdSettings(
         break;
       case 'consent': {
         const status = arg === undefined ? undefined : CONSENT_WORDS.get(arg);
+        const fault = arg === undefined ? undefined : CONSENT_FAULTS.get(arg);
         if (status) s = { ...s, consentStatus: status };
+        else if (fault) s = { ...s, consentFaults: { ...s.consentFaults, [fault]: true } };
         else ignore('not a consent answer');
         break;
       }

@@ -1,6 +1,7 @@
 // Native ads in the browser: the development ad network. A load takes the configured delay, then
 // fills with the test assets or fails with no fill.
 import { StyleSheet, View } from 'react-native';
+import { markAdRequest } from '../devNetwork/requestMarks';
 import { devAdSettings, devDelay, noFillError } from '../devNetwork/settings';
 import { nativeAdLayouts } from './layoutRegistry';
 import { TEST_NATIVE_AD_CONTENT, TestAsset, TestMedia } from './TestNativeAd.web';
@@ -28,6 +29,7 @@ class DevNativeAdHandle implements NativeAdHandle {
     if (this.started || this.disposed) return;
     this.started = true;
     const { fill, delayMs } = devAdSettings().native;
+    markAdRequest('native');
     void devDelay(delayMs).then(() => {
       if (this.disposed) return;
       if (!fill) {
