@@ -1,11 +1,12 @@
 // Serves the exported web app: the build's precompressed .br/.gz files by the request's
 // Accept-Encoding, single byte ranges of the files themselves (audio seeking needs them), the app's
-// page for every route path and a 404 for a missing file that is not a route (a path whose last
-// part has an extension). The files are listed once at the start, so only a file of the build can
-// ever be sent; a request that fails while it is served ends that request alone.
+// page for every route path, a 404 for a missing file that is not a route (a path whose last part
+// has an extension), GET and HEAD only, and the security headers on every answer. The files are
+// listed once at the start, so only a file of the build can ever be sent; a request that fails
+// while it is served ends that request alone.
 import { readdirSync } from 'node:fs';
 import { open } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { byteRange } from './byteRange.mjs';
@@ -55,6 +56,8 @@ const COPIES = [
 ];
 
 const APP_PAGE = '/index.html';
+const ALLOWED_METHODS = 'GET, HEAD';
+const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
 
 /** Every regular file under `dir` by its URL path; dotfiles and links are never served. */
 function listFiles(dir) {
@@ -120,8 +123,8 @@ async function openFile(abs) {
 const etagOf = (stats, coding) =>
   `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
 
-function empty(res, status) {
-  res.writeHead(status, { 'Content-Length': '0' });
+function empty(res, status, headers = {}) {
+  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Length': '0', ...headers });
   res.end();
 }
 
@@ -139,8 +142,12 @@ export function createStaticServer(dir) {
   }
 
   async function answer(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      empty(res, 405, { Allow: ALLOWED_METHODS });
+      return;
+    }
     const path = requestPath(req.url ?? '');
-    if (path === undefined) {
+    if (path === undefined || (req.httpVersion === '1.1' && req.headers.host === undefined)) {
       empty(res, 400);
       return;
     }
@@ -182,6 +189,7 @@ export function createStaticServer(dir) {
       }
       const etag = etagOf(body.stats, coding);
       const headers = {
+        ...SECURITY_HEADERS,
         'Content-Type': typeOf(name),
         'Cache-Control': cacheControlFor(name),
         'Last-Modified': (coding ? body.stats.mtime : mtime).toUTCString(),
@@ -225,7 +233,17 @@ export function createStaticServer(dir) {
     }
   }
 
-  return createServer((req, res) => {
+  // Connections with an answer under way, which a parse error must not write into.
+  const busy = new Map();
+  // The missing Host is refused above, with the headers Node's own 400 would not carry.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
+    const { socket } = req;
+    busy.set(socket, (busy.get(socket) ?? 0) + 1);
+    res.once('close', () => {
+      const left = busy.get(socket) - 1;
+      if (left > 0) busy.set(socket, left);
+      else busy.delete(socket);
+    });
     answer(req, res).catch((error) => {
       // One short line: the request and what went wrong, no stack.
       const target = (req.url ?? '').slice(0, 120);
@@ -234,6 +252,23 @@ export function createStaticServer(dir) {
       else empty(res, 500);
     });
   });
+  server.on('clientError', (error, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable || busy.has(socket)) {
+      socket.destroy();
+      return;
+    }
+    const status =
+      {
+        HPE_HEADER_OVERFLOW: 431,
+        HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
+        ERR_HTTP_REQUEST_TIMEOUT: 408,
+      }[error.code] ?? 400;
+    const lines = Object.entries(SECURITY_HEADERS).map(([key, value]) => `${key}: ${value}\r\n`);
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}Content-Length: 0\r\nConnection: close\r\n\r\n`,
+    );
+  });
+  return server;
 }
 
 export function listen(server, port, host = '127.0.0.1') {

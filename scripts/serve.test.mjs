@@ -1,6 +1,7 @@
-// The demo server over a small site of its own: byte ranges, content types, compressed copies, and
-// requests that fail while being served.
+// The demo server over a small site of its own: byte ranges, methods, content types, the security
+// headers, compressed copies, and requests that fail while being served.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { unlinkSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -136,6 +137,30 @@ test('a file the client already has is a 304, range or not', async () => {
   }
 });
 
+test('only GET and HEAD are served', async () => {
+  for (const method of [
+    'POST',
+    'PUT',
+    'DELETE',
+    'PATCH',
+    'OPTIONS',
+    'TRACE',
+    'PROPFIND',
+    'MKCOL',
+  ]) {
+    for (const path of ['/', SONG, '/missing.js']) {
+      const reply = await get(path, { method });
+      assert.equal(reply.status, 405, `${method} ${path}`);
+      assert.equal(reply.headers.allow, 'GET, HEAD', `${method} ${path}`);
+      assert.equal(reply.body.length, 0, `${method} ${path}`);
+    }
+  }
+  const head = await get('/app.js', { method: 'HEAD', headers: { 'Accept-Encoding': 'identity' } });
+  assert.equal(head.status, 200);
+  assert.equal(head.headers['content-length'], String(site.files['/app.js'].length));
+  assert.equal(head.body.length, 0);
+});
+
 test('each kind of file gets its content type', async () => {
   const types = [
     ['/favicon.ico', 'image/x-icon'],
@@ -202,6 +227,60 @@ test('route paths get the app page; missing files, dotfiles and paths out of the
     assert.equal(reply.body.length, 0, path);
   }
 });
+
+describe('security headers', () => {
+  // Each kind of answer the server gives, the last two refused by the HTTP parser.
+  const ANSWERS = [
+    ['the app page', () => get('/'), 200],
+    ['a route path', () => get('/dashboard'), 200],
+    ['a script', () => get('/app.js'), 200],
+    ['a range', () => get(SONG, { headers: { Range: 'bytes=0-0' } }), 206],
+    ['a range out of the file', () => get(SONG, { headers: { Range: `bytes=${SIZE}-` } }), 416],
+    ['a missing file', () => get('/missing.js'), 404],
+    ['another method', () => get('/', { method: 'POST' }), 405],
+    ['a bad request line', () => rawReply('GET /a b c HTTP/1.1\r\nHost: x\r\n\r\n'), 400],
+    [
+      'headers too large',
+      () => rawReply(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`),
+      431,
+    ],
+  ];
+  for (const [name, ask, status] of ANSWERS) {
+    test(`${name} (${status}) carries them`, async () => {
+      const reply = await ask();
+      assert.equal(reply.status, status);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    });
+  }
+
+  test('a 304 carries them', async () => {
+    const { headers } = await get(SONG);
+    const reply = await get(SONG, { headers: { 'If-None-Match': headers.etag } });
+    assert.equal(reply.status, 304);
+    assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+  });
+});
+
+/** Sends raw bytes and reads the status and headers of the answer. */
+function rawReply(text) {
+  return new Promise((resolveReply, reject) => {
+    const socket = connect(server.port, '127.0.0.1', () => socket.write(text));
+    const chunks = [];
+    socket.on('data', (c) => chunks.push(c));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const head = Buffer.concat(chunks).toString('latin1').split('\r\n\r\n')[0];
+      const [statusLine, ...lines] = head.split('\r\n');
+      const headers = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolveReply({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
 
 test('a file that disappears after the start is a 404 for that request only', async () => {
   const path = join(site.dir, 'assets', 'cover.png');
