@@ -1,17 +1,15 @@
 // The browser's default ring is thin and dark, and the app's pages are dark: every focusable
 // element gets a thick light ring with a dark edge, visible on dark and light surfaces alike.
-const RING_CSS = `
-:focus-visible {
-  outline: 3px solid #ffd54f !important;
-  outline-offset: -3px;
-  box-shadow: inset 0 0 0 5px #000000 !important;
-}
-`;
+const RING_RULE =
+  ':focus-visible { outline: 3px solid #ffd54f !important; outline-offset: -3px; ' +
+  'box-shadow: inset 0 0 0 5px #000000 !important; }';
 
 export function installFocusRing(): void {
   if (document.getElementById('focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'focus-ring';
-  style.textContent = RING_CSS;
   document.head.appendChild(style);
+  // Added through the style sheet, not as the element's text: the page's policy allows only an
+  // empty inline style element, as react-native-web's own.
+  style.sheet?.insertRule(RING_RULE);
 }
