@@ -1,15 +1,16 @@
 // Serves the exported web app: the build's precompressed .br/.gz files by the request's
 // Accept-Encoding, single byte ranges of the files themselves (audio seeking needs them), the app's
 // page for every route path, a 404 for a missing file that is not a route (a path whose last part
-// has an extension), GET and HEAD only, and the security headers on every answer. The files are
-// listed once at the start, so only a file of the build can ever be sent; a request that fails
-// while it is served ends that request alone.
+// has an extension), GET and HEAD only, and the security headers and policy on every answer. The
+// files are listed once at the start, so only a file of the build can ever be sent; a request
+// that fails while it is served ends that request alone.
 import { readdirSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { byteRange } from './byteRange.mjs';
+import { contentSecurityPolicy, inlineCode } from './csp.mjs';
 
 // Content-hashed names (bundles, fonts, images) never change: a browser may keep them for good.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
@@ -123,13 +124,38 @@ async function openFile(abs) {
 const etagOf = (stats, coding) =>
   `"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}${coding ? `-${coding}` : ''}"`;
 
-function empty(res, status, headers = {}) {
-  res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Length': '0', ...headers });
+function empty(res, status, policy, headers = {}) {
+  res.writeHead(status, {
+    ...SECURITY_HEADERS,
+    'Content-Security-Policy': policy,
+    ...(status === 304 ? {} : { 'Content-Length': '0' }),
+    ...headers,
+  });
   res.end();
 }
 
-export function createStaticServer(dir) {
+/**
+ * `mediaSources` are further places the pages may play audio from (the browser tests' own audio
+ * host, on a loopback port).
+ */
+export function createStaticServer(dir, { mediaSources = [] } = {}) {
   const files = listFiles(dir);
+  const policy = (appPage, code) => contentSecurityPolicy({ appPage, code, mediaSources });
+  const otherPolicy = policy(false);
+  // The inline code of each page by its size and time, read once per version of the file.
+  const pageCode = new Map();
+
+  async function policyFor(name, { handle, stats }) {
+    const appPage = name === APP_PAGE;
+    if (extname(name) !== '.html') return appPage ? policy(true) : otherPolicy;
+    const version = `${stats.size}-${stats.mtimeMs}`;
+    let known = pageCode.get(name);
+    if (known?.version !== version) {
+      known = { version, code: inlineCode(await handle.readFile('utf8')) };
+      pageCode.set(name, known);
+    }
+    return policy(appPage, known.code);
+  }
 
   function resolveName(path) {
     const candidates = path.endsWith('/')
@@ -143,18 +169,18 @@ export function createStaticServer(dir) {
 
   async function answer(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      empty(res, 405, { Allow: ALLOWED_METHODS });
+      empty(res, 405, otherPolicy, { Allow: ALLOWED_METHODS });
       return;
     }
     const path = requestPath(req.url ?? '');
     if (path === undefined || (req.httpVersion === '1.1' && req.headers.host === undefined)) {
-      empty(res, 400);
+      empty(res, 400, otherPolicy);
       return;
     }
     const name = resolveName(path);
     const identity = name && (await openFile(files.get(name)));
     if (!identity) {
-      empty(res, 404);
+      empty(res, 404, otherPolicy);
       return;
     }
     const opened = [identity];
@@ -190,6 +216,7 @@ export function createStaticServer(dir) {
       const etag = etagOf(body.stats, coding);
       const headers = {
         ...SECURITY_HEADERS,
+        'Content-Security-Policy': await policyFor(name, identity),
         'Content-Type': typeOf(name),
         'Cache-Control': cacheControlFor(name),
         'Last-Modified': (coding ? body.stats.mtime : mtime).toUTCString(),
@@ -249,7 +276,7 @@ export function createStaticServer(dir) {
       const target = (req.url ?? '').slice(0, 120);
       console.error(`serve: ${req.method} ${target}: ${error.code ?? error.message}`);
       if (res.headersSent) res.destroy();
-      else empty(res, 500);
+      else empty(res, 500, otherPolicy);
     });
   });
   server.on('clientError', (error, socket) => {
@@ -263,7 +290,8 @@ export function createStaticServer(dir) {
         HPE_CHUNK_EXTENSIONS_OVERFLOW: 413,
         ERR_HTTP_REQUEST_TIMEOUT: 408,
       }[error.code] ?? 400;
-    const lines = Object.entries(SECURITY_HEADERS).map(([key, value]) => `${key}: ${value}\r\n`);
+    const headers = { ...SECURITY_HEADERS, 'Content-Security-Policy': otherPolicy };
+    const lines = Object.entries(headers).map(([key, value]) => `${key}: ${value}\r\n`);
     socket.end(
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${lines.join('')}Content-Length: 0\r\nConnection: close\r\n\r\n`,
     );

@@ -1,7 +1,8 @@
 // The demo server over a small site of its own: byte ranges, methods, content types, the security
-// headers, compressed copies, and requests that fail while being served.
+// headers and policy, compressed copies, and requests that fail while being served.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
@@ -228,6 +229,18 @@ test('route paths get the app page; missing files, dotfiles and paths out of the
   }
 });
 
+function directives(policy) {
+  return new Map(
+    policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+const sha256 = (text) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
 describe('security headers', () => {
   // Each kind of answer the server gives, the last two refused by the HTTP parser.
   const ANSWERS = [
@@ -251,6 +264,9 @@ describe('security headers', () => {
       assert.equal(reply.status, status);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
       assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+      const policy = directives(reply.headers['content-security-policy'] ?? '');
+      assert.deepEqual(policy.get('default-src'), ["'self'"]);
+      assert.deepEqual(policy.get('object-src'), ["'none'"]);
     });
   }
 
@@ -259,6 +275,38 @@ describe('security headers', () => {
     const reply = await get(SONG, { headers: { 'If-None-Match': headers.etag } });
     assert.equal(reply.status, 304);
     assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+    assert.ok(reply.headers['content-security-policy']);
+  });
+
+  test("the app page may not be framed; other pages may be framed by the app's own", async () => {
+    const framing = [
+      ['/', "'none'"],
+      ['/index.html', "'none'"],
+      ['/dashboard', "'none'"],
+      ['/e2e/frame.html', "'self'"],
+      ['/e2e/missing.html', "'self'"],
+      [SONG, "'self'"],
+    ];
+    for (const [path, ancestors] of framing) {
+      const policy = directives((await get(path)).headers['content-security-policy']);
+      assert.deepEqual(policy.get('frame-ancestors'), [ancestors], path);
+    }
+  });
+
+  test("a page's own inline script and handlers are allowed by hash, nothing else inline", async () => {
+    const app = directives((await get('/dashboard')).headers['content-security-policy']);
+    const appScripts = app.get('script-src');
+    assert.ok(appScripts.includes(sha256('window.started = true;')), appScripts.join(' '));
+    assert.ok(!appScripts.includes("'unsafe-inline'"));
+    assert.ok(!appScripts.includes("'unsafe-eval'"));
+
+    const frame = directives((await get('/e2e/frame.html')).headers['content-security-policy']);
+    const frameScripts = frame.get('script-src');
+    const handler = "window.parent.postMessage({ handler: 'close', args: [] }, '*')";
+    assert.ok(frameScripts.includes(sha256("document.title = 'ready';")), frameScripts.join(' '));
+    assert.ok(frameScripts.includes(sha256(handler)), frameScripts.join(' '));
+    assert.ok(frameScripts.includes("'unsafe-hashes'"));
+    assert.ok(!frameScripts.includes(sha256('window.started = true;')));
   });
 });
 
