@@ -25,7 +25,12 @@ try {
   step('unit and component tests', () => run('npx', ['jest', '--ci']));
   // node:test, not jest: the server is an ES module that reads import.meta.
   step('demo server tests', () =>
-    run('node', ['--test', '--test-reporter=spec', 'scripts/serve.test.mjs']),
+    run('node', [
+      '--test',
+      '--test-reporter=spec',
+      'scripts/serve.test.mjs',
+      'scripts/serve.fuzz.test.mjs',
+    ]),
   );
   step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));
   step('demo web build', buildDemoWeb);
