@@ -75,6 +75,11 @@ test('by keyboard alone: open an audio page, play, pause, seek, the drawer, Abou
       path.every((f) => !f.inDrawer),
       'the closed drawer takes no focus',
     );
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement ?? document.body);
+      return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+    });
+    assert.equal(ring, 'solid 3px rgb(255, 213, 79)', "the app's focus ring");
     await screenshot(page, 'keyboard-focus-tile');
     await page.keyboard.press('Enter');
     await focusIs(page, 'heading', 'TOP HITS');

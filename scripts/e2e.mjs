@@ -5,7 +5,9 @@ import { ensureChromium, root } from './lib.mjs';
 import { createStaticServer, listen } from './serve.mjs';
 
 const chromium = ensureChromium();
-const server = createStaticServer(`${root}/dist`);
+// The fault tests' audio host, on a loopback port over plain http:, stands in for a remote one,
+// which the policy allows as https:.
+const server = createStaticServer(`${root}/dist`, { mediaSources: ['http://127.0.0.1:*'] });
 const port = await listen(server, 0);
 const only = process.argv.slice(2);
 const files = only.length

@@ -1,6 +1,6 @@
 // npm test: install what is missing, then type checks, lint, configuration check, unit and
-// component tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the demo web build, the same
-// build in two clones at once, and the browser tests.
+// component tests, the demo server's tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the
+// demo web build, the same build in two clones at once, and the browser tests.
 import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
 import { runUnderPinnedNode } from './pinnedNode.mjs';
 
@@ -23,6 +23,15 @@ try {
   step('format', () => run('npx', ['prettier', '--check', '--log-level=warn', '.']));
   step('configuration check', () => run('npx', ['tsx', 'scripts/check-config.ts']));
   step('unit and component tests', () => run('npx', ['jest', '--ci']));
+  // node:test, not jest: the server is an ES module that reads import.meta.
+  step('demo server tests', () =>
+    run('node', [
+      '--test',
+      '--test-reporter=spec',
+      'scripts/serve.test.mjs',
+      'scripts/serve.fuzz.test.mjs',
+    ]),
+  );
   step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));
   step('demo web build', buildDemoWeb);
   step('demo web build in two clones at once', () => run('node', ['scripts/clone-builds.mjs']));

@@ -29,8 +29,14 @@ function launch(): Promise<Browser> {
 
 export interface OpenedApp {
   readonly page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** Console errors and uncaught page errors seen so far, Content-Security-Policy violations too. */
   readonly errors: string[];
+  /**
+   * The policy violations among them, in any frame. `close` fails when there are any, so a test
+   * that does not look at `errors` still fails on one; a test that causes one on purpose empties
+   * this list first.
+   */
+  readonly violations: string[];
   close(): Promise<void>;
 }
 
@@ -67,10 +73,22 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     hasTouch: true,
     ...(options.locale ? { locale: options.locale } : {}),
   });
+  // Every frame reports what its policy blocked and where; the browser's own line names no frame.
+  await context.addInitScript((prefix: string) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const blocked = event.blockedURI || 'inline code';
+      console.error(
+        `${prefix} ${event.effectiveDirective} blocked ${blocked} in ${event.documentURI}`,
+      );
+    });
+  }, VIOLATION);
   const page = await context.newPage();
   const errors: string[] = [];
+  const violations: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() !== 'error') return;
+    errors.push(msg.text());
+    if (isViolation(msg.text())) violations.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
   // The tracker answers every ping with an empty reply unless a test routes it itself.
@@ -86,7 +104,24 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   const opened = new URL(withAds(path, options.ads), baseUrl).toString();
   openedAt.set(page, opened);
   await page.goto(opened);
-  return { page, errors, close: () => context.close() };
+  return {
+    page,
+    errors,
+    violations,
+    async close() {
+      await context.close();
+      if (violations.length > 0) {
+        const lines = violations.map((v) => (v.length > 300 ? `${v.slice(0, 300)}…` : v));
+        throw new Error(`Content-Security-Policy violations:\n${lines.join('\n')}`);
+      }
+    },
+  };
+}
+
+const VIOLATION = 'Content-Security-Policy violation:';
+
+function isViolation(text: string): boolean {
+  return text.startsWith(VIOLATION) || text.includes('Content Security Policy');
 }
 
 // The app soon replaces the address with its route's path, which drops the query (and with it the

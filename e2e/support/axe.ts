@@ -1,4 +1,5 @@
 // Runs axe-core in the page and returns its violations as readable lines.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -42,7 +43,8 @@ export async function axeViolations(
   configured: readonly ConfiguredContrast[] = [],
 ): Promise<string[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   return page.evaluate(async (allowed) => {
     const result = await window.axe!.run(document, { resultTypes: ['violations'] });
