@@ -258,5 +258,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Puts the packaged tracks where the ringtone module reads them.
     ['./plugins/withPackagedAudio.js', { paths: AUDIO_ASSET_PATHS }],
   ],
-  extra: { appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production' },
+  extra: {
+    appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production',
+    // The app has no file routes. Named, the router root stops Expo's CLI from taking the app's
+    // own start-up folder (src/app) for one and saying so on every build.
+    router: { root: 'src/routes' },
+  },
 });
