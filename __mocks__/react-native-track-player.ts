@@ -1,5 +1,20 @@
-// Jest stand-in for the track player, which ships no mock: every call is recorded, the queue is
-// kept so out-of-range skips fail as on a phone, and tests send the native events themselves.
+// Jest stand-in for the track player, which ships no mock. Every call is recorded, and behind the
+// calls sits a small model of the native player that behaves as the library's Android sources do
+// (MusicModule, MusicService, BaseAudioPlayer, QueuedAudioPlayer):
+// - a call resolves on the JS thread first; the events it caused follow, each in a task of its
+//   own, built from the player as it was right after the call (the service's collectors run before
+//   the next call from JS reaches the native thread);
+// - an item change is PlaybackActiveTrackChanged, then PlaybackState loading, then buffering; the
+//   item is ready (and playing, when it should) only once its media has loaded, which a test
+//   decides with `nativePlayer.finishLoading()`; moving on at the end of an item skips buffering,
+//   as the next item loaded while this one played;
+// - pause is PlaybackPlayWhenReadyChanged, then PlaybackState paused, whatever the item was doing;
+// - the end of an item moves on by the repeat mode; the end of the last item with repeat off is
+//   PlaybackState ended, then PlaybackQueueEnded; a repeated item changes no active track;
+// - a failing item is PlaybackError, then PlaybackState error, and the player keeps wanting to play;
+// - progress is reported only while playing, and only once an interval was set with updateOptions.
+// Tests can still send any native event themselves with `emitNativeEvent`.
+import { setImmediate as nativeThreadTick } from 'timers';
 
 type Listener = (payload?: unknown) => void;
 
@@ -62,51 +77,14 @@ export enum AppKilledPlaybackBehavior {
   StopPlaybackAndRemoveNotification = 'stop-playback-and-remove-notification',
 }
 
+type NativeTrack = Record<string, unknown>;
+
+/** What loading an item's media comes to: its length, or the error the player reports. */
+export type NativeMedia =
+  | { readonly seconds: number }
+  | { readonly error: { readonly code: string; readonly message: string } };
+
 const listeners = new Map<string, Set<Listener>>();
-let queue: unknown[] = [];
-
-const outOfBounds = () =>
-  Object.assign(new Error('The track index is out of bounds'), { code: 'index_out_of_bounds' });
-
-const TrackPlayer = {
-  setupPlayer: jest.fn(async (_options?: unknown) => undefined),
-  updateOptions: jest.fn(async (_options?: unknown) => undefined),
-  registerPlaybackService: jest.fn((_factory: () => () => Promise<void>) => undefined),
-  addEventListener: jest.fn((event: string, listener: Listener) => {
-    const set = listeners.get(event) ?? new Set<Listener>();
-    set.add(listener);
-    listeners.set(event, set);
-    return { remove: () => set.delete(listener) };
-  }),
-  setQueue: jest.fn(async (tracks: unknown[]) => {
-    queue = [...tracks];
-  }),
-  skip: jest.fn(async (index: number, _initialPosition?: number) => {
-    if (index < 0 || index >= queue.length) throw outOfBounds();
-  }),
-  skipToNext: jest.fn(async (_initialPosition?: number) => undefined),
-  skipToPrevious: jest.fn(async (_initialPosition?: number) => undefined),
-  remove: jest.fn(async (indexes: number | number[]) => {
-    const gone = new Set(Array.isArray(indexes) ? indexes : [indexes]);
-    queue = queue.filter((_, i) => !gone.has(i));
-  }),
-  reset: jest.fn(async () => {
-    queue = [];
-  }),
-  play: jest.fn(async () => undefined),
-  pause: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  seekTo: jest.fn(async (_position: number) => undefined),
-  seekBy: jest.fn(async (_offset: number) => undefined),
-  setRate: jest.fn(async (_rate: number) => undefined),
-  setRepeatMode: jest.fn(async (mode: RepeatMode) => mode),
-  updateMetadataForTrack: jest.fn(async (_index: number, _metadata: unknown) => undefined),
-  updateNowPlayingMetadata: jest.fn(async (_metadata: unknown) => undefined),
-  getProgress: jest.fn(async () => ({ position: 0, duration: 0, buffered: 0 })),
-  getQueue: jest.fn(async () => [...queue]),
-};
-
-export default TrackPlayer;
 
 /** Sends a native event to its listeners, as the library's event emitter would. */
 export function emitNativeEvent(event: Event, payload?: unknown): void {
@@ -117,9 +95,386 @@ export function listenerCount(event: Event): number {
   return listeners.get(event)?.size ?? 0;
 }
 
-/** Forgets listeners, queue and recorded calls. */
+// What the native side has sent to the JS thread and JS has not run yet, in order.
+let deliveries: (() => void)[] = [];
+let generation = 0;
+let pumping = false;
+
+function deliver(run: () => void): void {
+  deliveries.push(run);
+  if (pumping) return;
+  pumping = true;
+  const current = generation;
+  const pump = () => {
+    if (current !== generation) return;
+    try {
+      deliveries.shift()?.();
+    } finally {
+      if (deliveries.length > 0) nativeThreadTick(pump);
+      else pumping = false;
+    }
+  };
+  nativeThreadTick(pump);
+}
+
+// Events raised while a call runs wait for the call's own answer.
+let raisedByCall: (() => void)[] | undefined;
+
+function raise(event: Event, payload: unknown): void {
+  const send = () => emitNativeEvent(event, payload);
+  if (raisedByCall) raisedByCall.push(send);
+  else deliver(send);
+}
+
+class NativeError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A call into the native module: it runs at once, answers, then its events follow. */
+function nativeCall<T>(block: () => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const raised: (() => void)[] = [];
+    raisedByCall = raised;
+    try {
+      const result = block();
+      deliver(() => resolve(result));
+    } catch (error) {
+      deliver(() => reject(error));
+    } finally {
+      raisedByCall = undefined;
+    }
+    raised.forEach(deliver);
+  });
+}
+
+const outOfBounds = () =>
+  new NativeError('index_out_of_bounds', 'The track index is out of bounds');
+
+/** The native player behind the module. Times are seconds, as on the bridge. */
+class NativePlayer {
+  /** Payload shapes differ for errors: Android sends code and message, iOS only `error`. */
+  platform: 'android' | 'ios' = 'android';
+  queue: NativeTrack[] = [];
+  index = -1;
+  playWhenReady = false;
+  state: State = State.None;
+  repeatMode: RepeatMode = RepeatMode.Off;
+  rate = 1;
+  position = 0;
+  progressInterval: number | undefined;
+  private mediaAt: (url: string) => NativeMedia = () => ({ seconds: 20 });
+  private loaded = false;
+  private seconds = 0;
+
+  /** How loading the media at an address ends; 20 s of audio unless told otherwise. */
+  useMedia(mediaAt: (url: string) => NativeMedia): void {
+    this.mediaAt = mediaAt;
+  }
+
+  get loadPending(): boolean {
+    return this.index >= 0 && !this.loaded && [State.Loading, State.Buffering].includes(this.state);
+  }
+
+  get duration(): number {
+    return this.loaded ? this.seconds : 0;
+  }
+
+  /** The current item's media has loaded (or failed). False when nothing was loading. */
+  finishLoading(): boolean {
+    if (!this.loadPending) return false;
+    this.settleLoad();
+    return true;
+  }
+
+  /** Plays on to `seconds` into the item; the service reports it if it reports progress. */
+  playTo(seconds: number): void {
+    if (this.state !== State.Playing) throw new Error(`Not playing but ${this.state}`);
+    this.position = seconds;
+    this.reportProgress();
+  }
+
+  /** The playing item plays to its end. */
+  reachEnd(): void {
+    if (this.state !== State.Playing) throw new Error(`Not playing but ${this.state}`);
+    this.position = this.duration;
+    const last = this.queue.length - 1;
+    if (this.repeatMode === RepeatMode.Track) {
+      // A repeat is an item transition without an active-track change (its reason is REPEAT).
+      this.position = 0;
+      this.setState(State.Loading);
+      this.setState(State.Ready);
+      this.setState(State.Playing);
+    } else if (this.index < last || this.repeatMode === RepeatMode.Queue) {
+      // The next item was buffered while this one played: it is ready at once, or fails.
+      this.enterItem(this.index < last ? this.index + 1 : 0, true);
+      this.settleLoad();
+    } else {
+      this.setState(State.Ended);
+      raise(Event.PlaybackQueueEnded, { track: this.index, position: this.position });
+    }
+  }
+
+  setQueue(tracks: readonly NativeTrack[]): void {
+    if (this.queue.length > 0) {
+      this.queue = [];
+      this.index = -1;
+      this.setState(State.None);
+    }
+    this.queue = tracks.map((track) => ({ ...track }));
+    if (this.queue.length > 0) this.enterItem(0);
+  }
+
+  skip(index: number, initialPosition: number): void {
+    if (index < 0 || index >= this.queue.length) throw outOfBounds();
+    if (index !== this.index) this.enterItem(index);
+    else this.seekTo(0);
+    if (initialPosition >= 0) this.seekTo(initialPosition);
+  }
+
+  skipBy(step: 1 | -1, initialPosition: number): void {
+    // Media3 moves on as repeat off when one item repeats; a whole-queue repeat wraps.
+    const target = this.index + step;
+    const wrap = this.repeatMode === RepeatMode.Queue;
+    const index = wrap ? (target + this.queue.length) % this.queue.length : target;
+    if (index >= 0 && index < this.queue.length && index !== this.index) this.enterItem(index);
+    if (initialPosition >= 0) this.seekTo(initialPosition);
+  }
+
+  remove(indexes: readonly number[]): void {
+    if (indexes.some((i) => i < 0 || i >= this.queue.length)) {
+      throw new NativeError('index_out_of_bounds', 'One or more indexes was out of bounds');
+    }
+    const gone = new Set(indexes);
+    const removedCurrent = gone.has(this.index);
+    const before = [...gone].filter((i) => i < this.index).length;
+    this.queue = this.queue.filter((_, i) => !gone.has(i));
+    if (this.queue.length === 0) {
+      this.index = -1;
+      this.loaded = false;
+      raise(Event.PlaybackActiveTrackChanged, { lastPosition: this.position });
+      this.setState(State.None);
+    } else if (removedCurrent) {
+      // The library's own word: the next track becomes active, or the first one when the removed
+      // track was the last.
+      const next = this.index - before;
+      this.index = -1;
+      this.enterItem(next < this.queue.length ? next : 0);
+    } else {
+      this.index -= before;
+    }
+  }
+
+  reset(): void {
+    this.stop();
+    this.queue = [];
+    this.index = -1;
+    this.position = 0;
+    raise(Event.PlaybackActiveTrackChanged, { lastPosition: 0 });
+  }
+
+  play(): void {
+    if (!this.playWhenReady) {
+      this.playWhenReady = true;
+      raise(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: true });
+    }
+    if (this.index < 0) return;
+    if (this.state === State.Error || this.state === State.Stopped) {
+      // play() prepares the player again, which loads the item anew.
+      this.loaded = false;
+      this.setState(State.Buffering);
+    } else if (this.loaded && (this.state === State.Ready || this.state === State.Paused)) {
+      this.setState(State.Playing);
+    }
+  }
+
+  pause(): void {
+    if (!this.playWhenReady) return;
+    this.playWhenReady = false;
+    raise(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: false });
+    if (this.state !== State.Stopped) this.setState(State.Paused);
+  }
+
+  stop(): void {
+    this.setState(State.Stopped);
+    this.loaded = false;
+    if (this.playWhenReady) {
+      this.playWhenReady = false;
+      raise(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: false });
+    }
+  }
+
+  seekTo(seconds: number): void {
+    this.position = Math.max(0, seconds);
+    if (this.state !== State.Ended) return;
+    // Seeking back from the end plays on.
+    this.setState(State.Buffering);
+    this.setState(State.Ready);
+    if (this.playWhenReady) this.setState(State.Playing);
+  }
+
+  updateMetadata(index: number, metadata: NativeTrack): void {
+    const track = this.queue[index];
+    if (!track) throw new NativeError('index_out_of_bounds', 'The index is out of bounds');
+    this.queue[index] = { ...track, ...metadata };
+  }
+
+  setRate(rate: number): void {
+    this.rate = rate;
+  }
+
+  setRepeatMode(mode: RepeatMode): void {
+    this.repeatMode = mode;
+  }
+
+  forget(): void {
+    this.platform = 'android';
+    this.queue = [];
+    this.index = -1;
+    this.playWhenReady = false;
+    this.state = State.None;
+    this.repeatMode = RepeatMode.Off;
+    this.rate = 1;
+    this.position = 0;
+    this.progressInterval = undefined;
+    this.mediaAt = () => ({ seconds: 20 });
+    this.loaded = false;
+    this.seconds = 0;
+  }
+
+  private enterItem(index: number, buffered = false): void {
+    const lastIndex = this.index;
+    const lastPosition = this.position;
+    this.index = index;
+    this.position = 0;
+    this.loaded = false;
+    raise(Event.PlaybackActiveTrackChanged, {
+      lastPosition,
+      ...(lastIndex >= 0 ? { lastIndex, lastTrack: this.queue[lastIndex] } : {}),
+      index,
+      track: this.queue[index],
+    });
+    this.setState(State.Loading);
+    if (!buffered) this.setState(State.Buffering);
+  }
+
+  private settleLoad(): void {
+    const media = this.mediaAt(String(this.queue[this.index]?.url));
+    if ('error' in media) {
+      const { code, message } = media.error;
+      raise(
+        Event.PlaybackError,
+        this.platform === 'ios' ? { error: message } : { code: `android-${code}`, message },
+      );
+      this.setState(State.Error, { code, message });
+      return;
+    }
+    this.loaded = true;
+    this.seconds = media.seconds;
+    this.setState(State.Ready);
+    if (this.playWhenReady) this.setState(State.Playing);
+  }
+
+  private setState(state: State, error?: { code: string; message: string }): void {
+    if (state === this.state) return;
+    this.state = state;
+    raise(Event.PlaybackState, error ? { state, error } : { state });
+  }
+
+  private reportProgress(): void {
+    if (this.progressInterval === undefined || this.state !== State.Playing) return;
+    raise(Event.PlaybackProgressUpdated, {
+      position: this.position,
+      duration: this.duration,
+      buffered: this.duration,
+      track: this.index,
+    });
+  }
+}
+
+export const nativePlayer = new NativePlayer();
+
+const TrackPlayer = {
+  setupPlayer: jest.fn(async (_options?: unknown) => undefined),
+  updateOptions: jest.fn(async (options?: { progressUpdateEventInterval?: number }) => {
+    const interval = options?.progressUpdateEventInterval;
+    if (interval !== undefined && interval > 0) nativePlayer.progressInterval = interval;
+  }),
+  registerPlaybackService: jest.fn((_factory: () => () => Promise<void>) => undefined),
+  addEventListener: jest.fn((event: string, listener: Listener) => {
+    const set = listeners.get(event) ?? new Set<Listener>();
+    set.add(listener);
+    listeners.set(event, set);
+    return { remove: () => set.delete(listener) };
+  }),
+  setQueue: jest.fn((tracks: unknown[]) =>
+    nativeCall(() => nativePlayer.setQueue(tracks as NativeTrack[])),
+  ),
+  skip: jest.fn((index: number, initialPosition = -1) =>
+    nativeCall(() => nativePlayer.skip(index, initialPosition)),
+  ),
+  skipToNext: jest.fn((initialPosition = -1) =>
+    nativeCall(() => nativePlayer.skipBy(1, initialPosition)),
+  ),
+  skipToPrevious: jest.fn((initialPosition = -1) =>
+    nativeCall(() => nativePlayer.skipBy(-1, initialPosition)),
+  ),
+  remove: jest.fn((indexes: number | number[]) =>
+    nativeCall(() => nativePlayer.remove(Array.isArray(indexes) ? indexes : [indexes])),
+  ),
+  reset: jest.fn(() => nativeCall(() => nativePlayer.reset())),
+  play: jest.fn(() => nativeCall(() => nativePlayer.play())),
+  pause: jest.fn(() => nativeCall(() => nativePlayer.pause())),
+  stop: jest.fn(() => nativeCall(() => nativePlayer.stop())),
+  seekTo: jest.fn((position: number) => nativeCall(() => nativePlayer.seekTo(position))),
+  seekBy: jest.fn((offset: number) =>
+    nativeCall(() => nativePlayer.seekTo(nativePlayer.position + offset)),
+  ),
+  setRate: jest.fn((rate: number) => nativeCall(() => nativePlayer.setRate(rate))),
+  setRepeatMode: jest.fn((mode: RepeatMode) => nativeCall(() => nativePlayer.setRepeatMode(mode))),
+  updateMetadataForTrack: jest.fn((index: number, metadata: unknown) =>
+    nativeCall(() => nativePlayer.updateMetadata(index, metadata as NativeTrack)),
+  ),
+  updateNowPlayingMetadata: jest.fn((metadata: unknown) =>
+    nativeCall(() => {
+      if (nativePlayer.index < 0)
+        throw new NativeError('no_current_item', 'There is no current item in the player');
+      nativePlayer.updateMetadata(nativePlayer.index, metadata as NativeTrack);
+    }),
+  ),
+  getProgress: jest.fn(() =>
+    nativeCall(() => ({
+      position: nativePlayer.position,
+      duration: nativePlayer.duration,
+      buffered: nativePlayer.duration,
+    })),
+  ),
+  getQueue: jest.fn(() => nativeCall(() => nativePlayer.queue.map((track) => ({ ...track })))),
+  getActiveTrackIndex: jest.fn(() =>
+    nativeCall(() => (nativePlayer.index < 0 ? undefined : nativePlayer.index)),
+  ),
+  getPlaybackState: jest.fn(() => nativeCall(() => ({ state: nativePlayer.state }))),
+};
+
+export default TrackPlayer;
+
+/** Settles once the native side has nothing more to send to the JS thread. */
+export async function nativeSettled(): Promise<void> {
+  do {
+    await new Promise<void>((resolve) => nativeThreadTick(resolve));
+  } while (deliveries.length > 0 || pumping);
+}
+
+/** Forgets listeners, the native player, undelivered answers and events, and recorded calls. */
 export function resetTrackPlayerMock(): void {
   listeners.clear();
-  queue = [];
+  deliveries = [];
+  generation += 1;
+  pumping = false;
+  nativePlayer.forget();
   Object.values(TrackPlayer).forEach((fn) => fn.mockClear());
 }
