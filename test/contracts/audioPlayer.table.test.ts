@@ -80,6 +80,7 @@ function view({ rig }: World) {
     state: player.processingState,
     playing: player.playing,
     position: player.position,
+    duration: player.duration,
   };
 }
 
@@ -92,15 +93,15 @@ describe.each(flavours)('the %s player', (flavour) => {
   describe('loading and transport', () => {
     test.each<[string, (w: World) => Promise<unknown>, ReturnType<typeof view>, boolean]>([
       [
-        'a loaded playlist rests at its initial item',
+        'a loaded playlist rests at its initial item, its length known',
         async () => undefined,
-        { index: 1, state: 'ready', playing: false, position: 0 },
+        { index: 1, state: 'ready', playing: false, position: 0, duration: 30_000 },
         false,
       ],
       [
         'play sounds the item',
         (w) => perform(w, (p) => p.play()),
-        { index: 1, state: 'ready', playing: true, position: 0 },
+        { index: 1, state: 'ready', playing: true, position: 0, duration: 30_000 },
         true,
       ],
       [
@@ -110,19 +111,19 @@ describe.each(flavours)('the %s player', (flavour) => {
           await w.rig.playTo(4_000);
           await perform(w, (p) => p.pause());
         },
-        { index: 1, state: 'ready', playing: false, position: 4_000 },
+        { index: 1, state: 'ready', playing: false, position: 4_000, duration: 30_000 },
         false,
       ],
       [
         'a seek within the item moves the position only',
         (w) => perform(w, (p) => p.seek(12_000)),
-        { index: 1, state: 'ready', playing: false, position: 12_000 },
+        { index: 1, state: 'ready', playing: false, position: 12_000, duration: 30_000 },
         false,
       ],
       [
         'a seek into another item loads it there',
         (w) => perform(w, (p) => p.seek(5_000, 2)),
-        { index: 2, state: 'ready', playing: false, position: 5_000 },
+        { index: 2, state: 'ready', playing: false, position: 5_000, duration: 40_000 },
         false,
       ],
     ])('%s', async (_name, act, expected, sounding) => {
@@ -182,6 +183,7 @@ describe.each(flavours)('the %s player', (flavour) => {
           playing: true,
           // A move starts the item from its beginning; no move leaves the position alone.
           position: moves ? 0 : 7_000,
+          duration: LENGTHS[to]! * 1000,
         });
         expect(w.rig.sounding()).toMatchObject({ uri: uriOf(to), playing: true });
         expect(w.rig.player.loopMode).toBe(loop);
@@ -195,25 +197,25 @@ describe.each(flavours)('the %s player', (flavour) => {
         'plays on into the next item',
         'off',
         0,
-        { index: 1, state: 'ready', playing: true, position: 0 },
+        { index: 1, state: 'ready', playing: true, position: 0, duration: 30_000 },
       ],
       [
         'of the last item completes the queue, resting at its end',
         'off',
         2,
-        { index: 2, state: 'completed', playing: true, position: 40_000 },
+        { index: 2, state: 'completed', playing: true, position: 40_000, duration: 40_000 },
       ],
       [
         'of a repeated item plays it again',
         'one',
         1,
-        { index: 1, state: 'ready', playing: true, position: 1_000 },
+        { index: 1, state: 'ready', playing: true, position: 1_000, duration: 30_000 },
       ],
       [
         'of the last item of a repeated queue goes round to the first',
         'all',
         2,
-        { index: 0, state: 'ready', playing: true, position: 0 },
+        { index: 0, state: 'ready', playing: true, position: 0, duration: 20_000 },
       ],
     ])('%s (repeat %s, item %i)', async (_name, loop, from, expected) => {
       const w = await playingAt(flavour, from, LENGTHS[from]! * 1000 - 500);
@@ -247,6 +249,7 @@ describe.each(flavours)('the %s player', (flavour) => {
           state: 'ready',
           playing: false,
           position: 0,
+          duration: 20_000,
         });
         expect(w.rig.sounding()).toMatchObject({ uri: uriOf(0), playing: false });
         expect(w.errors).toHaveLength(1);

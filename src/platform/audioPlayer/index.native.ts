@@ -220,6 +220,17 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     if (state === State.Playing) this.setPlaying(true);
     if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
     this.setState(processingFor[state]);
+    if ((state === State.Ready || state === State.Playing) && this.duration === undefined)
+      void this.readDuration();
+  }
+
+  // Progress reports, which carry the length, come only while playing: a loaded item that has not
+  // played yet is asked for its length.
+  private async readDuration(): Promise<void> {
+    const index = this.currentIndex;
+    const { duration } = await TrackPlayer.getProgress().catch(() => ({ duration: 0 }));
+    if (this.released || index !== this.currentIndex || this.duration !== undefined) return;
+    if (duration > 0) this.durationSubject.next(millis(duration));
   }
 
   private onActiveTrack(index: number | undefined): void {
