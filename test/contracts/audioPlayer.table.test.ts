@@ -138,6 +138,12 @@ describe.each(flavours)('the %s player', (flavour) => {
       expect(w.errors).toEqual([]);
     });
 
+    test('a playlist loading at item 2 names no other item on the way', async () => {
+      const w = await loaded(flavour, 2);
+      const changes = w.indices.filter((i, n) => n === 0 || i !== w.indices[n - 1]);
+      expect(changes).toEqual([undefined, 2]);
+    });
+
     test('the speed holds for the next item, in the player and in what sounds', async () => {
       const w = await playingAt(flavour, 0);
       await perform(w, (p) => p.setSpeed(1.5));

@@ -63,6 +63,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
 {
   private released = false;
   private loading: Promise<unknown> = Promise.resolve();
+  /** A new queue is going in: the tracks the library names meanwhile are not the playlist's. */
+  private queueing = false;
   private readonly listeners: readonly { remove(): void }[];
 
   constructor() {
@@ -192,6 +194,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     }
     await ensureTrackPlayer();
     this.setState('loading');
+    // A new queue first makes its first track active, and only then the initial one.
+    this.queueing = true;
     try {
       await TrackPlayer.setQueue(sources.map(toTrack));
       await TrackPlayer.skip(initialIndex, 0);
@@ -201,6 +205,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
       this.indexSubject.next(undefined);
       this.setState('idle');
       throw error;
+    } finally {
+      this.queueing = false;
     }
     this.sources = sources;
     this.order = sources.map((_, i) => i);
@@ -234,7 +240,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   private onActiveTrack(index: number | undefined): void {
-    if (index === undefined || this.released) return;
+    if (index === undefined || this.released || this.queueing) return;
     this.enterItem(index);
     this.emitEvent();
   }
