@@ -169,6 +169,8 @@ class NativePlayer {
   progressInterval: number | undefined;
   private mediaAt: (url: string) => NativeMedia = () => ({ seconds: 20 });
   private loaded = false;
+  /** The current item's media is being fetched, whatever the player state says meanwhile. */
+  private fetching = false;
   private seconds = 0;
 
   /** How loading the media at an address ends; 20 s of audio unless told otherwise. */
@@ -177,7 +179,7 @@ class NativePlayer {
   }
 
   get loadPending(): boolean {
-    return this.index >= 0 && !this.loaded && [State.Loading, State.Buffering].includes(this.state);
+    return this.index >= 0 && this.fetching;
   }
 
   get duration(): number {
@@ -223,6 +225,7 @@ class NativePlayer {
     if (this.queue.length > 0) {
       this.queue = [];
       this.index = -1;
+      this.fetching = false;
       this.setState(State.None);
     }
     this.queue = tracks.map((track) => ({ ...track }));
@@ -256,6 +259,7 @@ class NativePlayer {
     if (this.queue.length === 0) {
       this.index = -1;
       this.loaded = false;
+      this.fetching = false;
       raise(Event.PlaybackActiveTrackChanged, { lastPosition: this.position });
       this.setState(State.None);
     } else if (removedCurrent) {
@@ -286,6 +290,7 @@ class NativePlayer {
     if (this.state === State.Error || this.state === State.Stopped) {
       // play() prepares the player again, which loads the item anew.
       this.loaded = false;
+      this.fetching = true;
       this.setState(State.Buffering);
     } else if (this.loaded && (this.state === State.Ready || this.state === State.Paused)) {
       this.setState(State.Playing);
@@ -302,6 +307,7 @@ class NativePlayer {
   stop(): void {
     this.setState(State.Stopped);
     this.loaded = false;
+    this.fetching = false;
     if (this.playWhenReady) {
       this.playWhenReady = false;
       raise(Event.PlaybackPlayWhenReadyChanged, { playWhenReady: false });
@@ -343,6 +349,7 @@ class NativePlayer {
     this.progressInterval = undefined;
     this.mediaAt = () => ({ seconds: 20 });
     this.loaded = false;
+    this.fetching = false;
     this.seconds = 0;
   }
 
@@ -352,6 +359,7 @@ class NativePlayer {
     this.index = index;
     this.position = 0;
     this.loaded = false;
+    this.fetching = true;
     raise(Event.PlaybackActiveTrackChanged, {
       lastPosition,
       ...(lastIndex >= 0 ? { lastIndex, lastTrack: this.queue[lastIndex] } : {}),
@@ -363,6 +371,7 @@ class NativePlayer {
   }
 
   private settleLoad(): void {
+    this.fetching = false;
     const media = this.mediaAt(String(this.queue[this.index]?.url));
     if ('error' in media) {
       const { code, message } = media.error;

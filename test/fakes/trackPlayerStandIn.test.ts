@@ -77,6 +77,16 @@ test.each<[string, Step, Step, string[]]>([
     ['pause', 'playWhenReady:false', 'state:paused'],
   ],
   [
+    'a track paused while loading goes on loading, and then says it is ready',
+    async () => {
+      await TrackPlayer.setQueue(tracks);
+      await TrackPlayer.play();
+      await TrackPlayer.pause();
+    },
+    async () => nativePlayer.finishLoading(),
+    ['state:ready'],
+  ],
+  [
     'the end of the last track with repeat off ends the queue',
     playing(2),
     async () => nativePlayer.reachEnd(),
