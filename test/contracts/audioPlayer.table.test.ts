@@ -144,6 +144,27 @@ describe.each(flavours)('the %s player', (flavour) => {
       expect(changes).toEqual([undefined, 2]);
     });
 
+    test('a pause while the item still loads keeps it loading until it has loaded', async () => {
+      const w = world(flavour);
+      const load = w.rig.player.setSources(sources, 0);
+      await w.rig.deliver();
+      const play = w.rig.player.play();
+      await w.rig.deliver();
+      await w.rig.player.pause();
+      await w.rig.deliver();
+      expect(['loading', 'buffering']).toContain(w.rig.player.processingState);
+      await w.rig.settle();
+      await Promise.all([load, play]);
+      expect(view(w)).toEqual({
+        index: 0,
+        state: 'ready',
+        playing: false,
+        position: 0,
+        duration: 20_000,
+      });
+      expect(w.rig.sounding().playing).toBe(false);
+    });
+
     test('the speed holds for the next item, in the player and in what sounds', async () => {
       const w = await playingAt(flavour, 0);
       await perform(w, (p) => p.setSpeed(1.5));

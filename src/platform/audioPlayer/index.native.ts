@@ -225,7 +225,9 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   private onState(state: State): void {
     if (state === State.Playing) this.setPlaying(true);
     if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
-    this.setState(processingFor[state]);
+    // The library reports paused whenever playing is switched off, also while an item still loads
+    // or after the queue ended; the item's own readiness comes as a state of its own.
+    if (state !== State.Paused) this.setState(processingFor[state]);
     if ((state === State.Ready || state === State.Playing) && this.duration === undefined)
       void this.readDuration();
   }

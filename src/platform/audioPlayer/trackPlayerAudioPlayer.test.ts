@@ -92,7 +92,6 @@ describe('library events', () => {
     [State.Buffering, 'buffering', false],
     [State.Ready, 'ready', false],
     [State.Playing, 'ready', true],
-    [State.Paused, 'ready', false],
     [State.Ended, 'completed', false],
     [State.Stopped, 'idle', false],
     [State.None, 'idle', false],
@@ -102,6 +101,20 @@ describe('library events', () => {
     emitNativeEvent(Event.PlaybackState, { state });
     expect(player.processingState).toBe(processing);
     expect(player.playing).toBe(playing);
+  });
+
+  test.each([
+    [State.Buffering, 'buffering'],
+    [State.Ready, 'ready'],
+    [State.Ended, 'completed'],
+    [State.Error, 'idle'],
+  ])('paused after %s stops playing and leaves the processing state %s', async (before, kept) => {
+    const player = await loaded();
+    emitNativeEvent(Event.PlaybackState, { state: State.Playing });
+    emitNativeEvent(Event.PlaybackState, { state: before });
+    emitNativeEvent(Event.PlaybackState, { state: State.Paused });
+    expect(player.processingState).toBe(kept);
+    expect(player.playing).toBe(false);
   });
 
   it('follows play-when-ready as the playing flag and publishes an event for it', async () => {
