@@ -282,6 +282,31 @@ describe.each(flavours)('the %s player', (flavour) => {
         expect(w.errors).toHaveLength(1);
       },
     );
+    test.each<PlayerErrorKind>(['player', 'socket'])(
+      'a playlist whose initial item fails (%s) is refused and keeps no source',
+      async (kind) => {
+        const w = world(flavour, { 1: kind });
+        const load = w.rig.player.setSources(sources, 1);
+        const refused = expect(load).rejects.toMatchObject({ kind });
+        await w.rig.settle();
+        await refused;
+        expect(w.rig.player.sequence).toEqual([]);
+        expect(w.rig.player.currentIndex).toBeUndefined();
+        expect(w.rig.player.processingState).toBe('idle');
+        expect(w.errors).toEqual([]);
+        // The media handler then tries another item, which plays.
+        await perform(w, (p) => p.setSources(sources, 0));
+        await perform(w, (p) => p.play());
+        expect(view(w)).toEqual({
+          index: 0,
+          state: 'ready',
+          playing: true,
+          position: 0,
+          duration: 20_000,
+        });
+        expect(w.rig.sounding()).toMatchObject({ uri: uriOf(0), playing: true });
+      },
+    );
   });
 
   describe('release', () => {

@@ -65,6 +65,10 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   private loading: Promise<unknown> = Promise.resolve();
   /** A new queue is going in: the tracks the library names meanwhile are not the playlist's. */
   private queueing = false;
+  /** Settles a load once its initial item has loaded or failed. */
+  private itemLoad: { resolve(): void; reject(error: PlayerError): void } | undefined;
+  /** Counts pauses, so a play still waiting for its playlist gives way to a later pause. */
+  private pauses = 0;
   private readonly listeners: readonly { remove(): void }[];
 
   constructor() {
@@ -84,7 +88,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
         this.onQueueEnded(millis(e.position)),
       ),
       TrackPlayer.addEventListener(Event.PlaybackError, (e) =>
-        this.errorSubject.next(new PlayerError(errorKind(e.code), e.code, e.message)),
+        this.onError(new PlayerError(errorKind(e.code), e.code, e.message)),
       ),
       TrackPlayer.addEventListener(Event.PlayerError, (e) =>
         this.errorSubject.next(new PlayerError('platform', e.code, e.message)),
@@ -99,21 +103,24 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   async play(): Promise<void> {
+    const pauses = this.pauses;
     await this.loading;
     // With no playlist loaded nothing plays; claiming otherwise would show Pause over silence.
-    if (this.released || this.currentIndex === undefined) return;
+    if (this.released || this.currentIndex === undefined || this.pauses !== pauses) return;
     this.setPlaying(true);
     await TrackPlayer.play();
   }
 
   async pause(): Promise<void> {
     if (this.released) return;
+    this.pauses += 1;
     this.setPlaying(false);
     await TrackPlayer.pause();
   }
 
   async stop(): Promise<void> {
     if (this.released) return;
+    this.pauses += 1;
     this.setPlaying(false);
     await TrackPlayer.stop();
     this.setState('idle');
@@ -178,6 +185,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    // A load still waiting for its item hears nothing more; it ends here, as the browser's does.
+    this.itemLoad?.resolve();
     this.listeners.forEach((listener) => listener.remove());
     this.setPlaying(false);
     await TrackPlayer.reset();
@@ -199,6 +208,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     try {
       await TrackPlayer.setQueue(sources.map(toTrack));
       await TrackPlayer.skip(initialIndex, 0);
+      await this.initialItemLoads();
     } catch (error) {
       this.sources = [];
       this.sequenceSubject.next(undefined);
@@ -207,12 +217,31 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
       throw error;
     } finally {
       this.queueing = false;
+      this.itemLoad = undefined;
     }
+    if (this.released) return;
     this.sources = sources;
     this.order = sources.map((_, i) => i);
     this.sequenceSubject.next(sources);
     this.enterItem(initialIndex);
+    await this.readDuration();
     this.emitEvent();
+  }
+
+  // The library answers as soon as the queue is in; like the browser's player, a playlist counts
+  // as loaded once its initial item has, and is refused when that item fails.
+  private initialItemLoads(): Promise<void> {
+    const loads = new Promise<void>((resolve, reject) => (this.itemLoad = { resolve, reject }));
+    // The item may have loaded before the answer to the skip arrived.
+    TrackPlayer.getPlaybackState()
+      .then(({ state }) => this.onState(state))
+      .catch(() => undefined);
+    return loads;
+  }
+
+  private onError(error: PlayerError): void {
+    if (this.itemLoad) this.itemLoad.reject(error);
+    else this.errorSubject.next(error);
   }
 
   private enterItem(index: number): void {
@@ -223,13 +252,18 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   private onState(state: State): void {
+    if (this.itemLoad) {
+      if (state === State.Ready || state === State.Playing) this.itemLoad.resolve();
+      if (state === State.Error)
+        this.itemLoad.reject(new PlayerError('player', 'error', 'The item could not be loaded'));
+    }
     if (state === State.Playing) this.setPlaying(true);
     if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
     // The library reports paused whenever playing is switched off, also while an item still loads
     // or after the queue ended; the item's own readiness comes as a state of its own.
     if (state !== State.Paused) this.setState(processingFor[state]);
-    if ((state === State.Ready || state === State.Playing) && this.duration === undefined)
-      void this.readDuration();
+    const loaded = state === State.Ready || state === State.Playing;
+    if (loaded && !this.itemLoad && this.duration === undefined) void this.readDuration();
   }
 
   // Progress reports, which carry the length, come only while playing: a loaded item that has not

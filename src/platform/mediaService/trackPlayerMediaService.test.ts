@@ -154,6 +154,8 @@ describe('remote commands', () => {
       config,
       () => new PlaylistAudioHandler(tracker, 0, [item(0), item(1)], createAudioPlayer),
     );
+    await mock.nativeSettled();
+    mock.nativePlayer.finishLoading();
     await handler.ready;
     await handler.play();
     emitNativeEvent(Event.RemoteStop);
