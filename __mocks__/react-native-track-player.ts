@@ -79,7 +79,10 @@ export enum AppKilledPlaybackBehavior {
 
 type NativeTrack = Record<string, unknown>;
 
-/** What loading an item's media comes to: its length, or the error the player reports. */
+/**
+ * What loading an item's media comes to: its length, or the error the player reports, its code as
+ * the platform names it (Media3's on Android, to which "android-" is added; "ios_…" on iOS).
+ */
 export type NativeMedia =
   | { readonly seconds: number }
   | { readonly error: { readonly code: string; readonly message: string } };
@@ -157,7 +160,7 @@ const outOfBounds = () =>
 
 /** The native player behind the module. Times are seconds, as on the bridge. */
 class NativePlayer {
-  /** Payload shapes differ for errors: Android sends code and message, iOS only `error`. */
+  /** Error payloads differ: Android's playback error has code and message, iOS's only `error`. */
   platform: 'android' | 'ios' = 'android';
   queue: NativeTrack[] = [];
   index = -1;
@@ -375,11 +378,15 @@ class NativePlayer {
     const media = this.mediaAt(String(this.queue[this.index]?.url));
     if ('error' in media) {
       const { code, message } = media.error;
-      raise(
-        Event.PlaybackError,
-        this.platform === 'ios' ? { error: message } : { code: `android-${code}`, message },
-      );
-      this.setState(State.Error, { code, message });
+      if (this.platform === 'ios') {
+        // TrackPlayer.swift sends only the description; the state's error carries the code.
+        raise(Event.PlaybackError, { error: message });
+        this.setState(State.Error, { code, message });
+      } else {
+        const error = { code: `android-${code}`, message };
+        raise(Event.PlaybackError, error);
+        this.setState(State.Error, error);
+      }
       return;
     }
     this.loaded = true;

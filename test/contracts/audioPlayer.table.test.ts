@@ -1,5 +1,6 @@
 // One behaviour table for the audio player port, run against the browser's player (over a scripted
-// audio element) and the phone's (over the track player stand-in, as Android and as iOS report).
+// audio element) and the phone's (over the track player stand-in, with Android's and with iOS's
+// error reports).
 // Every row expects the same of each: what the app can see through the port.
 import type {
   LoopMode,
@@ -84,7 +85,7 @@ function view({ rig }: World) {
   };
 }
 
-const flavours: PlayerFlavour[] = ['browser', 'android'];
+const flavours: PlayerFlavour[] = ['browser', 'android', 'ios'];
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

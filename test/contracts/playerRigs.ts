@@ -40,11 +40,25 @@ const ELEMENT_ERROR: Readonly<Record<PlayerErrorKind, number>> = {
   platform: 4,
 };
 
-// Error codes as the track player's Android build names them (Media3's names, "android-" added).
-const NATIVE_ERROR: Readonly<Record<PlayerErrorKind, { code: string; message: string }>> = {
-  player: { code: 'parsing-container-unsupported', message: 'Source error' },
-  socket: { code: 'io-network-connection-failed', message: 'Source error' },
-  platform: { code: 'decoder-init-failed', message: 'Decoder init failed' },
+type NativeErrors = Readonly<Record<PlayerErrorKind, { code: string; message: string }>>;
+
+// Error codes as each build of the track player names them: Media3's on Android, to which the
+// library adds "android-"; on iOS the ones TrackPlayer.swift puts in the error state.
+const NATIVE_ERRORS: Readonly<Record<'android' | 'ios', NativeErrors>> = {
+  android: {
+    player: { code: 'parsing-container-unsupported', message: 'Source error' },
+    socket: { code: 'io-network-connection-failed', message: 'Source error' },
+    platform: { code: 'decoder-init-failed', message: 'Decoder init failed' },
+  },
+  ios: {
+    player: { code: 'ios_track_unplayable', message: 'The track could not be played' },
+    socket: {
+      code: 'ios_not_connected_to_internet',
+      message:
+        'A network resource was requested, but an internet connection has not been established',
+    },
+    platform: { code: 'ios_playback_failed', message: 'Playback of the track failed' },
+  },
 };
 
 const flushMicrotasks = async () => {
@@ -94,7 +108,7 @@ function phoneRig<T extends SourceTag>(
   nativePlayer.platform = platform;
   nativePlayer.useMedia((url) => {
     const outcome = media(url);
-    return 'seconds' in outcome ? outcome : { error: NATIVE_ERROR[outcome.fails] };
+    return 'seconds' in outcome ? outcome : { error: NATIVE_ERRORS[platform][outcome.fails] };
   });
   // The media service configures the player before any playlist plays; that is what makes it
   // report progress at all.

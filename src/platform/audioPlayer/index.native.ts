@@ -2,6 +2,7 @@
 import { Image } from 'react-native';
 import TrackPlayer, { Event, RepeatMode, State, type Track } from 'react-native-track-player';
 import { PlayerStreams } from './PlayerStreams';
+import { playerErrorOf, unexplainedError, type NativeErrorReport } from './trackPlayerErrors';
 import { ensureTrackPlayer } from './trackPlayerSetup.native';
 import {
   PlayerError,
@@ -53,9 +54,6 @@ function toTrack(source: UriSource): Track {
   };
 }
 
-// Network failures surface as "android-io-network-…" codes.
-const errorKind = (code: string) => (code.includes('io-network') ? 'socket' : 'player');
-
 // The library keeps no shuffle order the app could read, so the playlist always plays in order.
 export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   extends PlayerStreams<T>
@@ -69,12 +67,16 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   private itemLoad: { resolve(): void; reject(error: PlayerError): void } | undefined;
   /** Counts pauses, so a play still waiting for its playlist gives way to a later pause. */
   private pauses = 0;
+  /** The current error state was already reported, by the playback error before it. */
+  private errorReported = false;
   private readonly listeners: readonly { remove(): void }[];
 
   constructor() {
     super();
     this.listeners = [
-      TrackPlayer.addEventListener(Event.PlaybackState, (e) => this.onState(e.state)),
+      TrackPlayer.addEventListener(Event.PlaybackState, (e) =>
+        this.onState(e.state, 'error' in e ? e.error : undefined),
+      ),
       TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (e) =>
         this.setPlaying(e.playWhenReady),
       ),
@@ -87,9 +89,12 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
       TrackPlayer.addEventListener(Event.PlaybackQueueEnded, (e) =>
         this.onQueueEnded(millis(e.position)),
       ),
-      TrackPlayer.addEventListener(Event.PlaybackError, (e) =>
-        this.onError(new PlayerError(errorKind(e.code), e.code, e.message)),
-      ),
+      TrackPlayer.addEventListener(Event.PlaybackError, (e: NativeErrorReport) => {
+        const error = playerErrorOf(e);
+        if (!error) return;
+        this.errorReported = true;
+        this.onError(error);
+      }),
       TrackPlayer.addEventListener(Event.PlayerError, (e) =>
         this.errorSubject.next(new PlayerError('platform', e.code, e.message)),
       ),
@@ -251,12 +256,12 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     this.indexSubject.next(index);
   }
 
-  private onState(state: State): void {
-    if (this.itemLoad) {
-      if (state === State.Ready || state === State.Playing) this.itemLoad.resolve();
-      if (state === State.Error)
-        this.itemLoad.reject(new PlayerError('player', 'error', 'The item could not be loaded'));
-    }
+  private onState(state: State, report?: NativeErrorReport): void {
+    if (state === State.Error && !this.errorReported)
+      this.onError(playerErrorOf(report) ?? unexplainedError());
+    this.errorReported = state === State.Error;
+    if (this.itemLoad && (state === State.Ready || state === State.Playing))
+      this.itemLoad.resolve();
     if (state === State.Playing) this.setPlaying(true);
     if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
     // The library reports paused whenever playing is switched off, also while an item still loads
