@@ -485,12 +485,20 @@ export async function nativeSettled(): Promise<void> {
   } while (deliveries.length > 0 || pumping);
 }
 
-/** Forgets listeners, the native player, undelivered answers and events, and recorded calls. */
-export function resetTrackPlayerMock(): void {
-  listeners.clear();
+/**
+ * Forgets the native player, undelivered answers and events, and recorded calls; the listeners
+ * stay, as the playback service's do for the life of the app.
+ */
+export function resetNativePlayer(): void {
   deliveries = [];
   generation += 1;
   pumping = false;
   nativePlayer.forget();
   Object.values(TrackPlayer).forEach((fn) => fn.mockClear());
+}
+
+/** Forgets listeners too. */
+export function resetTrackPlayerMock(): void {
+  listeners.clear();
+  resetNativePlayer();
 }

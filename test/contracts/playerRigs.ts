@@ -6,7 +6,12 @@ import * as trackPlayer from '../../__mocks__/react-native-track-player';
 import { audioServiceConfig } from '../../src/audio/mediaServiceConfig';
 import { HtmlAudioPlayer } from '../../src/platform/audioPlayer/HtmlAudioPlayer';
 import { TrackPlayerAudioPlayer } from '../../src/platform/audioPlayer/index.native';
-import type { AudioPlayer, PlayerErrorKind, SourceTag } from '../../src/platform/audioPlayer/types';
+import type {
+  AudioPlayer,
+  AudioPlayerFactory,
+  PlayerErrorKind,
+  SourceTag,
+} from '../../src/platform/audioPlayer/types';
 import { trackPlayerOptions } from '../../src/platform/mediaService/trackPlayerOptions.native';
 import { FakeAudioElement } from '../fakes/FakeAudioElement';
 
@@ -147,4 +152,19 @@ export function playerRig<T extends SourceTag = SourceTag>(
   if (flavour === 'browser') return browserRig<T>(media);
   trackPlayer.resetTrackPlayerMock();
   return phoneRig<T>(media, flavour);
+}
+
+/**
+ * Makes players as the app does, each on the platform's stand-in. The phone's share its one native
+ * player, which starts afresh here; the library's listeners stay, as the playback service's do.
+ */
+export function playerRigFactory(flavour: PlayerFlavour, media: (uri: string) => Media) {
+  const rigs: PlayerRig<never>[] = [];
+  if (flavour !== 'browser') trackPlayer.resetNativePlayer();
+  const factory: AudioPlayerFactory = <T extends SourceTag>() => {
+    const rig = flavour === 'browser' ? browserRig<T>(media) : phoneRig<T>(media, flavour);
+    rigs.push(rig as unknown as PlayerRig<never>);
+    return rig.player;
+  };
+  return { factory, rigs, latest: () => rigs.at(-1) };
 }
