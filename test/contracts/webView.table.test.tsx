@@ -71,6 +71,13 @@ describe.each(flavours)('the %s web view', (flavour) => {
         { startsLoading: true, loading: true, errors: 0 },
       ],
       [
+        'a page that fails after the time limit',
+        PAGE,
+        'failsLate',
+        LATE_FAILURE_MS + 1_000,
+        { startsLoading: true, loading: false, errors: 1 },
+      ],
+      [
         'packaged markup, however long it takes',
         PACKAGED,
         'loads',

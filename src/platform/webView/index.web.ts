@@ -74,11 +74,19 @@ function Frame(props: WebViewProps & FrameEnvironment) {
     return () => window.removeEventListener('message', onMessage);
   }, [frame, page, documents]);
 
+  // One failure a source: the time limit, the request and the frame may each find it, the later
+  // ones before the first has been drawn.
+  const [failedSources] = useState(() => new Set<string>());
+  const reportFailure = () => {
+    if (failedSources.has(sourceKey)) return;
+    failedSources.add(sourceKey);
+    props.onLoadError();
+  };
   const loadStarted = useEffectEvent(() => props.onLoadProgress(0));
   const timedOut = useEffectEvent(() => {
-    if (settled !== sourceKey) props.onLoadError();
+    if (settled !== sourceKey) reportFailure();
   });
-  const probeFailed = useEffectEvent(() => props.onLoadError());
+  const probeFailed = useEffectEvent(() => reportFailure());
   useEffect(() => {
     loadStarted();
     // The packaged page is markup in memory; only an address can hang or fail.
@@ -103,9 +111,9 @@ function Frame(props: WebViewProps & FrameEnvironment) {
     props.onLoadProgress(100);
     props.onLoadStop();
   };
-  const failed = () => {
+  const frameFailed = () => {
     setSettled(sourceKey);
-    props.onLoadError();
+    reportFailure();
   };
 
   return createElement(
@@ -122,7 +130,7 @@ function Frame(props: WebViewProps & FrameEnvironment) {
       allow: 'autoplay; fullscreen',
       style: frameStyle,
       onLoad: loaded,
-      onError: failed,
+      onError: frameFailed,
     }),
   );
 }
