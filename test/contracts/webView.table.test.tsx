@@ -71,6 +71,13 @@ describe.each(flavours)('the %s web view', (flavour) => {
         { startsLoading: true, loading: true, errors: 0 },
       ],
       [
+        'a page with no answer, at the time limit',
+        PAGE,
+        'hangs',
+        TIME_LIMIT_MS,
+        { startsLoading: true, loading: false, errors: 1 },
+      ],
+      [
         'a page that fails after the time limit',
         PAGE,
         'failsLate',

@@ -19,6 +19,7 @@ import {
   type FetchLike,
 } from './framePolicy';
 import { parseHandlerCall } from './handlerCall';
+import { PAGE_LOAD_TIMEOUT_MS } from './loadTimeLimit';
 import type { HandlerCall, WebViewPort, WebViewProps } from './types';
 
 /**
@@ -26,7 +27,7 @@ import type { HandlerCall, WebViewPort, WebViewProps } from './types';
  * browser fires `load` for its own error page too. A page that has not loaded by then counts as
  * failed.
  */
-export const FRAME_LOAD_TIMEOUT_MS = 15_000;
+export const FRAME_LOAD_TIMEOUT_MS = PAGE_LOAD_TIMEOUT_MS;
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
