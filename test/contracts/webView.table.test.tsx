@@ -107,7 +107,9 @@ describe.each(flavours)('the %s web view', (flavour) => {
         { handler: 'closeWebView', args: ['now', 2] },
         [{ handler: 'closeWebView', args: ['now', 2] }],
       ],
+      ['a handler call as JSON text', JSON.stringify(CLOSE), [CLOSE]],
       ['text that is no handler call', 'closeWebView', []],
+      ['a handler call whose arguments are no list', { handler: 'closeWebView', args: 'now' }, []],
       ['an object without a handler', { args: [] }, []],
     ])('%s posted to the parent window', async (_name, data, expected) => {
       await opened();
