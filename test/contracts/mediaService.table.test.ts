@@ -58,8 +58,8 @@ describe.each(flavours)('the %s media service', (flavour) => {
       ['the item a skip went to', (h) => h.skipToQueueItem(2), song(2)],
       [
         'artwork the handler adds',
-        (h) => h.customAction('loadBackgroundImage', { path: 'file:///tmp/cover.png' }),
-        song(0, { artwork: 'file:///tmp/cover.png' }),
+        (h) => h.customAction('loadBackgroundImage', { path: 'file:///covers/song.png' }),
+        song(0, { artwork: 'file:///covers/song.png' }),
       ],
       [
         'the length the handler learns',
