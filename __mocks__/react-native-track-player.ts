@@ -24,6 +24,7 @@ import {
   type Listener,
   type NativeTrack,
   type RepeatMode,
+  State,
 } from '../test/fakes/nativeTrackPlayer';
 
 export {
@@ -116,7 +117,13 @@ const TrackPlayer = {
   getActiveTrackIndex: jest.fn(() =>
     nativeCall(() => (nativePlayer.index < 0 ? undefined : nativePlayer.index)),
   ),
-  getPlaybackState: jest.fn(() => nativeCall(() => ({ state: nativePlayer.state }))),
+  getPlaybackState: jest.fn(() =>
+    nativeCall(() =>
+      nativePlayer.state === State.Error
+        ? { state: nativePlayer.state, error: nativePlayer.lastError }
+        : { state: nativePlayer.state },
+    ),
+  ),
 };
 
 export default TrackPlayer;

@@ -137,6 +137,8 @@ class NativePlayer {
   position = 0;
   progressInterval: number | undefined;
   private mediaAt: (url: string) => NativeMedia = () => ({ seconds: 20 });
+  /** The error the current item failed with, which the error state carries. */
+  lastError: { code: string; message: string } | undefined;
   private loaded = false;
   /** The current item's media is being fetched, whatever the player state says meanwhile. */
   private fetching = false;
@@ -320,12 +322,14 @@ class NativePlayer {
     this.loaded = false;
     this.fetching = false;
     this.seconds = 0;
+    this.lastError = undefined;
   }
 
   private enterItem(index: number, buffered = false): void {
     const lastIndex = this.index;
     const lastPosition = this.position;
     this.index = index;
+    this.lastError = undefined;
     this.position = 0;
     this.loaded = false;
     this.fetching = true;
@@ -347,11 +351,12 @@ class NativePlayer {
       if (this.platform === 'ios') {
         // TrackPlayer.swift sends only the description; the state's error carries the code.
         raise(Event.PlaybackError, { error: message });
-        this.setState(State.Error, { code, message });
+        this.lastError = { code, message };
+        this.setState(State.Error, this.lastError);
       } else {
-        const error = { code: `android-${code}`, message };
-        raise(Event.PlaybackError, error);
-        this.setState(State.Error, error);
+        this.lastError = { code: `android-${code}`, message };
+        raise(Event.PlaybackError, this.lastError);
+        this.setState(State.Error, this.lastError);
       }
       return;
     }

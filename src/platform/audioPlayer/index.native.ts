@@ -239,7 +239,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     const loads = new Promise<void>((resolve, reject) => (this.itemLoad = { resolve, reject }));
     // The item may have loaded before the answer to the skip arrived.
     TrackPlayer.getPlaybackState()
-      .then(({ state }) => this.onState(state))
+      .then((answer) => this.onState(answer.state, 'error' in answer ? answer.error : undefined))
       .catch(() => undefined);
     return loads;
   }

@@ -17,8 +17,10 @@ const kindOf = (code: string): PlayerErrorKind =>
 /** The error a report describes, or undefined when it names no code (iOS's playback error). */
 export function playerErrorOf(report: NativeErrorReport | undefined): PlayerError | undefined {
   if (typeof report?.code !== 'string') return undefined;
-  const text = [report.message, report.error].find((t) => typeof t === 'string' && t !== '');
-  return new PlayerError(kindOf(report.code), report.code, (text as string) ?? 'Playback failed');
+  const text = [report.message, report.error].find(
+    (t): t is string => typeof t === 'string' && t !== '',
+  );
+  return new PlayerError(kindOf(report.code), report.code, text ?? 'Playback failed');
 }
 
 /** For an error state without a usable report: the item failed, for a reason not given. */
