@@ -2,6 +2,7 @@
 import { Image } from 'react-native';
 import TrackPlayer, { Event, RepeatMode, State, type Track } from 'react-native-track-player';
 import { PlayerStreams } from './PlayerStreams';
+import { playerErrorOf, unexplainedError, type NativeErrorReport } from './trackPlayerErrors';
 import { ensureTrackPlayer } from './trackPlayerSetup.native';
 import {
   PlayerError,
@@ -53,9 +54,6 @@ function toTrack(source: UriSource): Track {
   };
 }
 
-// Network failures surface as "android-io-network-…" codes.
-const errorKind = (code: string) => (code.includes('io-network') ? 'socket' : 'player');
-
 // The library keeps no shuffle order the app could read, so the playlist always plays in order.
 export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   extends PlayerStreams<T>
@@ -63,12 +61,22 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
 {
   private released = false;
   private loading: Promise<unknown> = Promise.resolve();
+  /** A new queue is going in: the tracks the library names meanwhile are not the playlist's. */
+  private queueing = false;
+  /** Settles a load once its initial item has loaded or failed. */
+  private itemLoad: { resolve(): void; reject(error: PlayerError): void } | undefined;
+  /** Counts pauses, so a play still waiting for its playlist gives way to a later pause. */
+  private pauses = 0;
+  /** The current error state was already reported, by the playback error before it. */
+  private errorReported = false;
   private readonly listeners: readonly { remove(): void }[];
 
   constructor() {
     super();
     this.listeners = [
-      TrackPlayer.addEventListener(Event.PlaybackState, (e) => this.onState(e.state)),
+      TrackPlayer.addEventListener(Event.PlaybackState, (e) =>
+        this.onState(e.state, 'error' in e ? e.error : undefined),
+      ),
       TrackPlayer.addEventListener(Event.PlaybackPlayWhenReadyChanged, (e) =>
         this.setPlaying(e.playWhenReady),
       ),
@@ -81,9 +89,12 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
       TrackPlayer.addEventListener(Event.PlaybackQueueEnded, (e) =>
         this.onQueueEnded(millis(e.position)),
       ),
-      TrackPlayer.addEventListener(Event.PlaybackError, (e) =>
-        this.errorSubject.next(new PlayerError(errorKind(e.code), e.code, e.message)),
-      ),
+      TrackPlayer.addEventListener(Event.PlaybackError, (e: NativeErrorReport) => {
+        const error = playerErrorOf(e);
+        if (!error) return;
+        this.errorReported = true;
+        this.onError(error);
+      }),
       TrackPlayer.addEventListener(Event.PlayerError, (e) =>
         this.errorSubject.next(new PlayerError('platform', e.code, e.message)),
       ),
@@ -97,21 +108,24 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   }
 
   async play(): Promise<void> {
+    const pauses = this.pauses;
     await this.loading;
     // With no playlist loaded nothing plays; claiming otherwise would show Pause over silence.
-    if (this.released || this.currentIndex === undefined) return;
+    if (this.released || this.currentIndex === undefined || this.pauses !== pauses) return;
     this.setPlaying(true);
     await TrackPlayer.play();
   }
 
   async pause(): Promise<void> {
     if (this.released) return;
+    this.pauses += 1;
     this.setPlaying(false);
     await TrackPlayer.pause();
   }
 
   async stop(): Promise<void> {
     if (this.released) return;
+    this.pauses += 1;
     this.setPlaying(false);
     await TrackPlayer.stop();
     this.setState('idle');
@@ -176,6 +190,8 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   async release(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    // A load still waiting for its item hears nothing more; it ends here, as the browser's does.
+    this.itemLoad?.resolve();
     this.listeners.forEach((listener) => listener.remove());
     this.setPlaying(false);
     await TrackPlayer.reset();
@@ -192,21 +208,45 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     }
     await ensureTrackPlayer();
     this.setState('loading');
+    // A new queue first makes its first track active, and only then the initial one.
+    this.queueing = true;
     try {
       await TrackPlayer.setQueue(sources.map(toTrack));
       await TrackPlayer.skip(initialIndex, 0);
+      await this.initialItemLoads();
     } catch (error) {
       this.sources = [];
       this.sequenceSubject.next(undefined);
       this.indexSubject.next(undefined);
       this.setState('idle');
       throw error;
+    } finally {
+      this.queueing = false;
+      this.itemLoad = undefined;
     }
+    if (this.released) return;
     this.sources = sources;
     this.order = sources.map((_, i) => i);
     this.sequenceSubject.next(sources);
     this.enterItem(initialIndex);
+    await this.readDuration();
     this.emitEvent();
+  }
+
+  // The library answers as soon as the queue is in; like the browser's player, a playlist counts
+  // as loaded once its initial item has, and is refused when that item fails.
+  private initialItemLoads(): Promise<void> {
+    const loads = new Promise<void>((resolve, reject) => (this.itemLoad = { resolve, reject }));
+    // The item may have loaded before the answer to the skip arrived.
+    TrackPlayer.getPlaybackState()
+      .then((answer) => this.onState(answer.state, 'error' in answer ? answer.error : undefined))
+      .catch(() => undefined);
+    return loads;
+  }
+
+  private onError(error: PlayerError): void {
+    if (this.itemLoad) this.itemLoad.reject(error);
+    else this.errorSubject.next(error);
   }
 
   private enterItem(index: number): void {
@@ -216,14 +256,32 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     this.indexSubject.next(index);
   }
 
-  private onState(state: State): void {
+  private onState(state: State, report?: NativeErrorReport): void {
+    if (state === State.Error && !this.errorReported)
+      this.onError(playerErrorOf(report) ?? unexplainedError());
+    this.errorReported = state === State.Error;
+    if (this.itemLoad && (state === State.Ready || state === State.Playing))
+      this.itemLoad.resolve();
     if (state === State.Playing) this.setPlaying(true);
     if (state === State.Paused || state === State.Stopped) this.setPlaying(false);
-    this.setState(processingFor[state]);
+    // The library reports paused whenever playing is switched off, also while an item still loads
+    // or after the queue ended; the item's own readiness comes as a state of its own.
+    if (state !== State.Paused) this.setState(processingFor[state]);
+    const loaded = state === State.Ready || state === State.Playing;
+    if (loaded && !this.itemLoad && this.duration === undefined) void this.readDuration();
+  }
+
+  // Progress reports, which carry the length, come only while playing: a loaded item that has not
+  // played yet is asked for its length.
+  private async readDuration(): Promise<void> {
+    const index = this.currentIndex;
+    const { duration } = await TrackPlayer.getProgress().catch(() => ({ duration: 0 }));
+    if (this.released || index !== this.currentIndex || this.duration !== undefined) return;
+    if (duration > 0) this.durationSubject.next(millis(duration));
   }
 
   private onActiveTrack(index: number | undefined): void {
-    if (index === undefined || this.released) return;
+    if (index === undefined || this.released || this.queueing) return;
     this.enterItem(index);
     this.emitEvent();
   }

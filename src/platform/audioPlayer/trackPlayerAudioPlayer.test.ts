@@ -4,7 +4,18 @@ import * as mock from '../../../__mocks__/react-native-track-player';
 import { TrackPlayerAudioPlayer } from './index.native';
 import { PlayerError, type SourceTag, type UriSource } from './types';
 
-const { default: TrackPlayer, Event, State, RepeatMode, emitNativeEvent } = mock;
+const { default: TrackPlayer, Event, State, RepeatMode, emitNativeEvent, nativePlayer } = mock;
+
+/** Lets the native side answer and the media load until `work` settles. */
+async function withMediaLoading<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  const settled = work.finally(() => (done = true));
+  while (!done) {
+    await mock.nativeSettled();
+    nativePlayer.finishLoading();
+  }
+  return settled;
+}
 
 const source = (i: number, extra: Partial<SourceTag> = {}): UriSource => ({
   uri: `https://music.test/${i}.mp3`,
@@ -13,9 +24,11 @@ const source = (i: number, extra: Partial<SourceTag> = {}): UriSource => ({
 
 async function loaded(count = 3, index = 0) {
   const player = new TrackPlayerAudioPlayer();
-  await player.setSources(
-    Array.from({ length: count }, (_, i) => source(i)),
-    index,
+  await withMediaLoading(
+    player.setSources(
+      Array.from({ length: count }, (_, i) => source(i)),
+      index,
+    ),
   );
   return player;
 }
@@ -25,9 +38,8 @@ beforeEach(() => mock.resetTrackPlayerMock());
 describe('loading a playlist', () => {
   it('queues one track per source and skips to the initial item', async () => {
     const player = new TrackPlayerAudioPlayer();
-    await player.setSources(
-      [source(0), source(1, { artUri: 'file:///a.png', duration: 61_500 })],
-      1,
+    await withMediaLoading(
+      player.setSources([source(0), source(1, { artUri: 'file:///a.png', duration: 61_500 })], 1),
     );
     expect(TrackPlayer.setQueue).toHaveBeenCalledWith([
       {
@@ -80,7 +92,7 @@ describe('loading a playlist', () => {
     await Promise.resolve();
     expect(TrackPlayer.play).not.toHaveBeenCalled();
     finishQueue();
-    await Promise.all([load, play]);
+    await withMediaLoading(Promise.all([load, play]));
     expect(TrackPlayer.play).toHaveBeenCalledTimes(1);
     expect(player.playing).toBe(true);
   });
@@ -92,7 +104,6 @@ describe('library events', () => {
     [State.Buffering, 'buffering', false],
     [State.Ready, 'ready', false],
     [State.Playing, 'ready', true],
-    [State.Paused, 'ready', false],
     [State.Ended, 'completed', false],
     [State.Stopped, 'idle', false],
     [State.None, 'idle', false],
@@ -102,6 +113,20 @@ describe('library events', () => {
     emitNativeEvent(Event.PlaybackState, { state });
     expect(player.processingState).toBe(processing);
     expect(player.playing).toBe(playing);
+  });
+
+  test.each([
+    [State.Buffering, 'buffering'],
+    [State.Ready, 'ready'],
+    [State.Ended, 'completed'],
+    [State.Error, 'idle'],
+  ])('paused after %s stops playing and leaves the processing state %s', async (before, kept) => {
+    const player = await loaded();
+    emitNativeEvent(Event.PlaybackState, { state: State.Playing });
+    emitNativeEvent(Event.PlaybackState, { state: before });
+    emitNativeEvent(Event.PlaybackState, { state: State.Paused });
+    expect(player.processingState).toBe(kept);
+    expect(player.playing).toBe(false);
   });
 
   it('follows play-when-ready as the playing flag and publishes an event for it', async () => {

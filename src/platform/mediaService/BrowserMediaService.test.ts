@@ -4,34 +4,12 @@ import { audioServiceConfig } from '../../audio/mediaServiceConfig';
 import { createMediaItem } from '../../audio/MediaItem';
 import { PlaylistAudioHandler } from '../../audio/PlaylistAudioHandler';
 import { fakePlayerFactory } from '../../../test/fakes/FakeAudioPlayer';
+import { FakeMediaSession as FakeSession } from '../../../test/fakes/FakeMediaSession';
 import {
   BrowserMediaService,
   type MediaActionDetails,
-  type MediaSessionLike,
   type MetadataInit,
 } from './BrowserMediaService';
-
-class FakeSession implements MediaSessionLike {
-  metadata: unknown = null;
-  playbackState: 'none' | 'paused' | 'playing' = 'none';
-  readonly handlers = new Map<string, (details: MediaActionDetails) => void>();
-  readonly positions: { duration: number; playbackRate: number; position: number }[] = [];
-
-  constructor(private readonly unsupported: readonly string[] = []) {}
-
-  setActionHandler(action: string, handler: ((details: MediaActionDetails) => void) | null): void {
-    if (this.unsupported.includes(action)) throw new TypeError(`${action} is not supported`);
-    if (handler) this.handlers.set(action, handler);
-  }
-
-  setPositionState(state: { duration: number; playbackRate: number; position: number }): void {
-    this.positions.push(state);
-  }
-
-  press(action: string, details: MediaActionDetails = {}): void {
-    this.handlers.get(action)?.(details);
-  }
-}
 
 const items = [0, 1, 2].map((i) =>
   createMediaItem({

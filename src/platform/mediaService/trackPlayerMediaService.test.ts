@@ -99,6 +99,8 @@ describe('starting the service', () => {
 
   it('writes artwork and duration the handler adds back to the notification', async () => {
     const { handler, queue, current } = stubHandler();
+    // The notification's tracks are the ones the player queued.
+    await TrackPlayer.setQueue(queue.value.map((i) => ({ url: i.id, title: i.title })));
     await new TrackPlayerMediaService().start(config, () => handler);
     expect(TrackPlayer.updateMetadataForTrack).not.toHaveBeenCalled();
     const withArt = copyMediaItem(queue.value[1] as MediaItem, {
@@ -152,10 +154,12 @@ describe('remote commands', () => {
       config,
       () => new PlaylistAudioHandler(tracker, 0, [item(0), item(1)], createAudioPlayer),
     );
+    await mock.nativeSettled();
+    mock.nativePlayer.finishLoading();
     await handler.ready;
     await handler.play();
     emitNativeEvent(Event.RemoteStop);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await mock.nativeSettled();
     expect(tracker.activeRoute).toBe(STOPPED);
     expect(TrackPlayer.stop).toHaveBeenCalled();
     expect(handler.playbackState.processingState).toBe('idle');

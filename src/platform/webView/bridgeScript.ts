@@ -1,8 +1,9 @@
 /**
  * The script the phone's web view runs before a page's own scripts. It gives the page
- * `window.<name>(...args)` for every handler, and also forwards `{ handler, args }` posted to the
- * page's own window, so a page written for the browser build's frame
- * (`window.parent.postMessage(...)`) works unchanged: at the top level `window.parent` is `window`.
+ * `window.<name>(...args)` for every handler, and also forwards `{ handler, args }` (as an object or
+ * as JSON text, as the browser's frame takes it) posted to the page's own window, so a page written
+ * for the browser build's frame (`window.parent.postMessage(...)`) works unchanged: at the top level
+ * `window.parent` is `window`.
  * The bridge object is looked up on each call because it may be attached after this script runs.
  */
 export function bridgeScript(handlerNames: readonly string[]): string {
@@ -17,8 +18,17 @@ export function bridgeScript(handlerNames: readonly string[]): string {
   });
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== window || !data || typeof data.handler !== 'string') return;
-    post(data.handler, Array.isArray(data.args) ? data.args : []);
+    if (event.source !== window) return;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch (error) {
+        return;
+      }
+    }
+    if (!data || typeof data.handler !== 'string') return;
+    if (data.args !== undefined && !Array.isArray(data.args)) return;
+    post(data.handler, data.args || []);
   });
 })();
 true;`;

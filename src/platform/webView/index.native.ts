@@ -1,8 +1,9 @@
 // The phone's web view: react-native-webview with the app's settings and the handler bridge.
-import { createElement, useCallback } from 'react';
+import { createElement, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { bridgeScript } from './bridgeScript';
 import { parseHandlerCall } from './handlerCall';
+import { PAGE_LOAD_TIMEOUT_MS } from './loadTimeLimit';
 import type { WebViewPort, WebViewProps } from './types';
 
 type ProgressEvent = { readonly nativeEvent: { readonly progress: number } };
@@ -20,6 +21,27 @@ function PhoneWebView(props: WebViewProps) {
   const { source, handlerNames, onLoadProgress, onLoadStop, onLoadError, onHandlerCall } = props;
   // Every opening starts from an empty cache, so a promotion always shows its current page.
   const created = useCallback((view: WebView | null) => view?.clearCache(true), []);
+  const address = 'uri' in source ? source.uri : undefined;
+  const sourceKey = address === undefined ? 'packaged-page' : `uri:${address}`;
+  // Sources that have loaded or failed, and those whose failure was reported: the time limit and
+  // a late error of the web view must not both report it.
+  const [outcomes] = useState(() => ({ settled: new Set<string>(), failed: new Set<string>() }));
+  const settle = () => outcomes.settled.add(sourceKey);
+  const fail = () => {
+    settle();
+    if (outcomes.failed.has(sourceKey)) return;
+    outcomes.failed.add(sourceKey);
+    onLoadError();
+  };
+  const timedOut = useEffectEvent(() => {
+    if (!outcomes.settled.has(sourceKey)) fail();
+  });
+  useEffect(() => {
+    // The packaged page is markup in memory; only an address can hang.
+    if (address === undefined) return;
+    const timer = setTimeout(timedOut, PAGE_LOAD_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [address]);
   return createElement(WebView, {
     ref: created,
     source,
@@ -29,15 +51,21 @@ function PhoneWebView(props: WebViewProps) {
     // Off: Android's wide viewport and overview mode, so pages lay out at the dialog's width.
     scalesPageToFit: false,
     injectedJavaScriptBeforeContentLoaded: bridgeScript(handlerNames),
-    onLoadProgress: (event: ProgressEvent) =>
-      onLoadProgress(Math.round(event.nativeEvent.progress * 100)),
-    onLoadEnd: () => onLoadStop(),
+    onLoadProgress: (event: ProgressEvent) => {
+      const percent = Math.round(event.nativeEvent.progress * 100);
+      if (percent >= 100) settle();
+      onLoadProgress(percent);
+    },
+    onLoadEnd: () => {
+      settle();
+      onLoadStop();
+    },
     onError: (event: ErrorEvent) => {
       // Keeps the component's own error text away; the app shows its packaged page instead.
       event.preventDefault();
-      onLoadError();
+      fail();
     },
-    onHttpError: () => onLoadError(),
+    onHttpError: () => fail(),
     onMessage: (event: WebViewMessageEvent) => {
       // The bridge is injected into every page the view shows; a page it navigated to on another
       // origin is not the page the app opened.

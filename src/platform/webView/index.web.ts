@@ -19,6 +19,7 @@ import {
   type FetchLike,
 } from './framePolicy';
 import { parseHandlerCall } from './handlerCall';
+import { PAGE_LOAD_TIMEOUT_MS } from './loadTimeLimit';
 import type { HandlerCall, WebViewPort, WebViewProps } from './types';
 
 /**
@@ -26,7 +27,7 @@ import type { HandlerCall, WebViewPort, WebViewProps } from './types';
  * browser fires `load` for its own error page too. A page that has not loaded by then counts as
  * failed.
  */
-export const FRAME_LOAD_TIMEOUT_MS = 15_000;
+export const FRAME_LOAD_TIMEOUT_MS = PAGE_LOAD_TIMEOUT_MS;
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
@@ -74,11 +75,19 @@ function Frame(props: WebViewProps & FrameEnvironment) {
     return () => window.removeEventListener('message', onMessage);
   }, [frame, page, documents]);
 
+  // One failure a source: the time limit, the request and the frame may each find it, the later
+  // ones before the first has been drawn.
+  const [failedSources] = useState(() => new Set<string>());
+  const reportFailure = () => {
+    if (failedSources.has(sourceKey)) return;
+    failedSources.add(sourceKey);
+    props.onLoadError();
+  };
   const loadStarted = useEffectEvent(() => props.onLoadProgress(0));
   const timedOut = useEffectEvent(() => {
-    if (settled !== sourceKey) props.onLoadError();
+    if (settled !== sourceKey) reportFailure();
   });
-  const probeFailed = useEffectEvent(() => props.onLoadError());
+  const probeFailed = useEffectEvent(() => reportFailure());
   useEffect(() => {
     loadStarted();
     // The packaged page is markup in memory; only an address can hang or fail.
@@ -103,9 +112,9 @@ function Frame(props: WebViewProps & FrameEnvironment) {
     props.onLoadProgress(100);
     props.onLoadStop();
   };
-  const failed = () => {
+  const frameFailed = () => {
     setSettled(sourceKey);
-    props.onLoadError();
+    reportFailure();
   };
 
   return createElement(
@@ -122,7 +131,7 @@ function Frame(props: WebViewProps & FrameEnvironment) {
       allow: 'autoplay; fullscreen',
       style: frameStyle,
       onLoad: loaded,
-      onError: failed,
+      onError: frameFailed,
     }),
   );
 }
