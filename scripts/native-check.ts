@@ -18,7 +18,8 @@ import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
-import { DEFAULT_SETTINGS, DEMO_SETTINGS, readBuildSettings } from '../src/config/buildSettings';
+import { DEFAULT_SETTINGS, readBuildSettings } from '../src/config/buildSettings';
+import { demoSettings } from '../src/config/demoSettings';
 import {
   androidManifestProblems,
   bundleProblems,
@@ -185,7 +186,7 @@ function trackerHosts(): string[] {
   const urls = [
     readBuildSettings(process.env, false).trackerBaseUrl,
     DEFAULT_SETTINGS.trackerBaseUrl,
-    DEMO_SETTINGS.trackerBaseUrl,
+    demoSettings().trackerBaseUrl,
   ];
   return [...new Set(urls.map((url) => new URL(url).hostname))];
 }
