@@ -106,6 +106,8 @@ function mapSources(map: SourceMap): string[] {
   return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
 }
 
+const digestOf = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
 /** Every file under `dir`, by its path relative to `dir`, with a digest of its content. */
 function fileDigests(dir: string): Map<string, string> {
   const digests = new Map<string, string>();
@@ -113,7 +115,7 @@ function fileDigests(dir: string): Map<string, string> {
   for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile()) continue;
     const path = join(entry.parentPath, entry.name);
-    digests.set(relative(dir, path), createHash('sha256').update(readFileSync(path)).digest('hex'));
+    digests.set(relative(dir, path), digestOf(path));
   }
   return digests;
 }
@@ -125,8 +127,9 @@ const DEMO_PUBLIC = join(root, 'demo-public');
 function demoContent(): DemoContent {
   const files = new Map<string, string>();
   for (const [path, digest] of fileDigests(DEMO_PUBLIC)) files.set(`demo-public/${path}`, digest);
-  const packaged = fileDigests(join(root, 'assets'));
-  for (const path of AUDIO_ASSET_PATHS) files.set(`assets/${path}`, packaged.get(path) ?? '');
+  for (const path of AUDIO_ASSET_PATHS) {
+    files.set(`assets/${path}`, digestOf(join(root, 'assets', path)));
+  }
   const folders = existsSync(DEMO_PUBLIC)
     ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }).filter((e) => e.isDirectory())
     : [];
@@ -143,6 +146,8 @@ function demoContent(): DemoContent {
 /** The demo's files in the export, and the demo's values in any of its bundles. */
 function demoProblems(out: string, demo: DemoContent): string[] {
   const exported: FileDigests = fileDigests(out);
+  // Without the web app the check of its files would pass on nothing.
+  if (!exported.has('index.html')) return ['production export: no web app (index.html)'];
   const bundles = [...exported.keys()].filter((f) => f.endsWith('.js'));
   return [
     ...demoFileProblems('production export', exported, demo),
