@@ -255,8 +255,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: { enableMinifyInReleaseBuilds: false },
       },
     ],
-    // Puts the packaged tracks where the ringtone module reads them.
-    ['./plugins/withPackagedAudio.js', { paths: AUDIO_ASSET_PATHS }],
+    // Puts the packaged tracks where the ringtone module reads them: only the demo's catalogue
+    // plays them, so no other build carries the files.
+    ['./plugins/withPackagedAudio.js', { paths: demo ? AUDIO_ASSET_PATHS : [] }],
   ],
   extra: {
     appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production',

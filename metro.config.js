@@ -1,7 +1,9 @@
 // Metro on the crash reporter's Expo config, so every bundle carries a debug id that ties crash
-// reports to the uploaded source maps. Session replay is left out of the browser build.
+// reports to the uploaded source maps. Session replay is left out of the browser build. Builds
+// other than the demo bundle stand-ins for the demo's own modules.
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { withDemoOnlyModules } = require('./scripts/demoOnlyModules');
 const { withCheckoutCache } = require('./scripts/metroCache');
 
 const config = withCheckoutCache(
@@ -18,4 +20,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: nobleCrypto }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
-module.exports = config;
+module.exports = withDemoOnlyModules(config);

@@ -5,7 +5,8 @@ import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ROUTES } from '../src/config/appConfig';
-import { DEFAULT_SETTINGS, DEMO_SETTINGS } from '../src/config/buildSettings';
+import { DEFAULT_SETTINGS } from '../src/config/buildSettings';
+import { demoSettings } from '../src/config/demoSettings';
 import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, DEMO_TRACKER, openApp, screenshot } from './support/app';
 
@@ -40,6 +41,7 @@ function answerTracker(...pingReplies: unknown[]) {
   return { tracker, beforeLoad };
 }
 
+const DEMO = demoSettings();
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test interstitial ad' });
 const audioPage = (page: Page) => page.getByLabel('Audio player page').first();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -80,12 +82,12 @@ test('a tile tap shows the loaded interstitial; the page opens only after the cl
     assert.deepEqual([...report!.searchParams.keys()], ['_v', 'a', 'n', 'e', 't', '_s']);
     const t = report!.searchParams.get('t')!;
     assert.match(t, /^\d{13}$/);
-    const signature = createHmac('sha1', DEMO_SETTINGS.trackerSigningKey)
-      .update(`${DEMO_SETTINGS.trackerApplicationId}:${t}:admob:i`)
+    const signature = createHmac('sha1', DEMO.trackerSigningKey)
+      .update(`${DEMO.trackerApplicationId}:${t}:admob:i`)
       .digest('base64url')
       .toLowerCase();
     assert.equal(report!.searchParams.get('_s'), signature);
-    assert.equal(report!.searchParams.get('a'), DEMO_SETTINGS.trackerApplicationId);
+    assert.equal(report!.searchParams.get('a'), DEMO.trackerApplicationId);
 
     // Back and on to the other audio page within the delay: no second interstitial.
     await page.goBack();
@@ -206,5 +208,5 @@ test('the demo bundle carries none of the production credentials', () => {
   ]) {
     assert.equal(bundle.includes(secret), false, `bundle holds ${secret.slice(0, 4)}…`);
   }
-  assert.equal(bundle.includes(DEMO_SETTINGS.trackerSigningKey), true);
+  assert.equal(bundle.includes(DEMO.trackerSigningKey), true);
 });

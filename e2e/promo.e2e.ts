@@ -34,6 +34,18 @@ test('the icon shows on the listed audio page and on no other page', async () =>
         (img) => img.src.endsWith('/e2e/promo-icon.png') && img.complete && img.naturalWidth > 0,
       ),
     );
+    // Its address is the image's source and nothing else: no style holds it, so no address can
+    // reach the page's CSS.
+    const styled = await page.evaluate(() => {
+      const inStyles = Array.from(document.querySelectorAll('*')).filter((el) =>
+        getComputedStyle(el).backgroundImage.includes('promo-icon'),
+      ).length;
+      const inRules = Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
+        .filter((rule) => rule.cssText.includes('promo-icon')).length;
+      return { inStyles, inRules };
+    });
+    assert.deepEqual(styled, { inStyles: 0, inRules: 0 });
     await page.waitForTimeout(300);
     await screenshot(page, 'promo-icon');
 

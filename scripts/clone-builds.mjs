@@ -33,8 +33,8 @@ function makeClone(dir, commit) {
   run('git', ['-c', 'advice.detachedHead=false', 'checkout', '--quiet', commit], { cwd: dir });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   // The music is the same for every clone; making it twice more would only add to the wait.
-  const music = join(root, 'public', 'demo-audio');
-  if (existsSync(music)) cpSync(music, join(dir, 'public', 'demo-audio'), { recursive: true });
+  const music = join(root, 'demo-public', 'demo-audio');
+  if (existsSync(music)) cpSync(music, join(dir, 'demo-public', 'demo-audio'), { recursive: true });
 }
 
 function build(dir, temp) {

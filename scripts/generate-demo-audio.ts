@@ -1,7 +1,7 @@
 // Makes the demo build's music: short synthesised tunes, one MP3 per catalogue entry, tagged so
 // the player shows the same title and artist as the catalogue. Page A's tunes are served next to
-// the app (public/demo-audio/); page B's are packaged with it (assets/audio/) and carry a drawn
-// cover in their tag.
+// the app (demo-public/demo-audio/, which only the demo build serves); page B's are packaged with
+// it (assets/audio/) and carry a drawn cover in their tag.
 //
 //   npx tsx scripts/generate-demo-audio.ts [outDir [assetDir]]
 //

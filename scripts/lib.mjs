@@ -1,6 +1,6 @@
 // Shared helpers of the start, test and e2e scripts. Plain Node, so they run before any install.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompress } from './precompress.mjs';
@@ -104,11 +104,28 @@ export function ensureChromium() {
 /** Environment of the demo build: generated music, crash reporting off. */
 export const demoBuildEnv = { EXPO_PUBLIC_APP_BUILD: 'demo', EXPO_PUBLIC_SENTRY_DSN: '' };
 
+/**
+ * What only the demo build serves beside the app: its test pages and the music page A streams.
+ * Expo's export copies public/ into every build, so these live apart and the demo build alone
+ * copies them in.
+ */
+export const demoPublicDir = join(root, 'demo-public');
+
+/**
+ * Removes the demo music that older checkouts generated into public/ (gitignored), from where
+ * every web export would ship it.
+ */
+export function removeOldDemoMusic() {
+  rmSync(join(root, 'public', 'demo-audio'), { recursive: true, force: true });
+}
+
 /** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
 export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
-  run('npx', ['tsx', 'scripts/generate-demo-audio.ts', 'public/demo-audio']);
+  removeOldDemoMusic();
+  run('npx', ['tsx', 'scripts/generate-demo-audio.ts', join(demoPublicDir, 'demo-audio')]);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
     env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  cpSync(demoPublicDir, resolve(root, outputDir), { recursive: true });
   precompress(resolve(root, outputDir));
 }

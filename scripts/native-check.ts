@@ -1,9 +1,11 @@
 // The native check of `npm test`: checks that the track player's patches are applied, builds the
-// android and ios bundles, generates both native projects of a development build into a temporary
-// directory and checks them for what the app needs, and checks that a production prebuild stops at
-// the placeholder Firebase files, and compiles the ringtone module and runs its JVM tests.
-// SKIP_NATIVE_CHECK=1 skips it.
+// android and ios bundles and the web app as a production build and checks that none holds the
+// demo's files or settings, generates both native projects of a development build into a
+// temporary directory and checks them for what the app needs, and checks that a production
+// prebuild stops at the placeholder Firebase files, and compiles the ringtone module and runs its
+// JVM tests. SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
@@ -18,7 +20,17 @@ import { join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
-import { DEFAULT_SETTINGS, DEMO_SETTINGS, readBuildSettings } from '../src/config/buildSettings';
+import { AUDIO_ASSET_PATHS } from '../src/config/audioAssetPaths';
+import { DEFAULT_SETTINGS, readBuildSettings, TEST_AD_UNITS } from '../src/config/buildSettings';
+import { DEMO_AUDIO_PATH } from '../src/config/catalogues';
+import { demoSettings } from '../src/config/demoSettings';
+import {
+  demoFileProblems,
+  demoValueProblems,
+  distinctValues,
+  type DemoContent,
+  type FileDigests,
+} from './demoContentCheck';
 import {
   androidManifestProblems,
   bundleProblems,
@@ -94,25 +106,75 @@ function mapSources(map: SourceMap): string[] {
   return [...(map.sources ?? []), ...(map.sections ?? []).flatMap((s) => mapSources(s.map))];
 }
 
+const digestOf = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
+
+/** Every file under `dir`, by its path relative to `dir`, with a digest of its content. */
+function fileDigests(dir: string): Map<string, string> {
+  const digests = new Map<string, string>();
+  if (!existsSync(dir)) return digests;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    digests.set(relative(dir, path), digestOf(path));
+  }
+  return digests;
+}
+
+/** What only the demo build serves beside the app, copied in by its build script. */
+const DEMO_PUBLIC = join(root, 'demo-public');
+
+/** The demo's files, music and settings, which no other build may hold. */
+function demoContent(): DemoContent {
+  const files = new Map<string, string>();
+  for (const [path, digest] of fileDigests(DEMO_PUBLIC)) files.set(`demo-public/${path}`, digest);
+  for (const path of AUDIO_ASSET_PATHS) {
+    files.set(`assets/${path}`, digestOf(join(root, 'assets', path)));
+  }
+  const folders = existsSync(DEMO_PUBLIC)
+    ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }).filter((e) => e.isDirectory())
+    : [];
+  return {
+    files,
+    servedFolders: [
+      ...new Set([DEMO_AUDIO_PATH.replace(/^\/|\/$/g, ''), ...folders.map((e) => e.name)]),
+    ],
+    // Development builds use Google's test ad units too.
+    values: distinctValues(demoSettings(), Object.values(TEST_AD_UNITS)),
+  };
+}
+
+/** The demo's files in the export, and the demo's values in any of its bundles. */
+function demoProblems(out: string, demo: DemoContent): string[] {
+  const exported: FileDigests = fileDigests(out);
+  // Without the web app the check of its files would pass on nothing.
+  if (!exported.has('index.html')) return ['production export: no web app (index.html)'];
+  const bundles = [...exported.keys()].filter((f) => f.endsWith('.js'));
+  return [
+    ...demoFileProblems('production export', exported, demo),
+    ...bundles.flatMap((f) => demoValueProblems(f, readFileSync(join(out, f), 'utf8'), demo)),
+  ];
+}
+
 async function bundleChecks(work: string): Promise<string[]> {
   const out = join(work, 'export');
-  // Unminified JavaScript: what is checked is which modules the bundles hold, and this keeps the
-  // check within its time.
+  // Unminified JavaScript: what is checked is which modules and values the bundles hold, and this
+  // keeps the check within its time. A production build, whatever this shell's build setting.
   await run(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out].concat([
-      '--source-maps',
-      '--no-minify',
-      '--no-bytecode',
-    ]),
+    ['expo', 'export', '--output-dir', out].concat(
+      ['android', 'ios', 'web'].flatMap((p) => ['--platform', p]),
+      ['--source-maps', '--no-minify', '--no-bytecode'],
+    ),
     root,
+    { EXPO_PUBLIC_APP_BUILD: undefined },
   );
-  return ['android', 'ios'].flatMap((platform) => {
+  const native = ['android', 'ios'].flatMap((platform) => {
     const dir = join(out, '_expo', 'static', 'js', platform);
     const map = readdirSync(dir).find((f) => f.endsWith('.map'));
     if (!map) return [`${platform} bundle: no source map`];
     return bundleProblems(platform, mapSources(JSON.parse(readFileSync(join(dir, map), 'utf8'))));
   });
+  return [...native, ...demoProblems(out, demoContent())];
 }
 
 /** A copy of what prebuild reads, in `dir`, with the checkout's node_modules. */
@@ -185,7 +247,7 @@ function trackerHosts(): string[] {
   const urls = [
     readBuildSettings(process.env, false).trackerBaseUrl,
     DEFAULT_SETTINGS.trackerBaseUrl,
-    DEMO_SETTINGS.trackerBaseUrl,
+    demoSettings().trackerBaseUrl,
   ];
   return [...new Set(urls.map((url) => new URL(url).hostname))];
 }
@@ -330,7 +392,8 @@ async function main(): Promise<number> {
       return 1;
     }
     console.log(
-      `Native check: android and ios bundles build without web-only modules; the generated ` +
+      `Native check: android and ios bundles build without web-only modules; no production ` +
+        `bundle or web export holds the demo's files or settings; the generated ` +
         `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest of a ` +
         `development build hold what the app needs; a production prebuild stops at the ` +
         `placeholder Firebase files; the track player's patches are applied; the ringtone module ` +

@@ -1,7 +1,13 @@
 // npm test: install what is missing, then type checks, lint, configuration check, unit and
 // component tests, the demo server's tests, the native check (SKIP_NATIVE_CHECK=1 skips it), the
 // demo web build, the same build in two clones at once, and the browser tests.
-import { buildDemoWeb, ensureChromium, ensureDependencies, run } from './lib.mjs';
+import {
+  buildDemoWeb,
+  ensureChromium,
+  ensureDependencies,
+  removeOldDemoMusic,
+  run,
+} from './lib.mjs';
 import { runUnderPinnedNode } from './pinnedNode.mjs';
 
 runUnderPinnedNode();
@@ -15,7 +21,11 @@ const step = (name, fn) => {
 };
 
 try {
-  step('dependencies', ensureDependencies);
+  step('dependencies', () => {
+    ensureDependencies();
+    // Before the native check, whose production export must not find it.
+    removeOldDemoMusic();
+  });
   step('chromium', () => console.log(ensureChromium()));
   step('type check (native)', () => run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']));
   step('type check (web)', () => run('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']));

@@ -58,7 +58,7 @@ export interface Manifest {
 }
 
 export interface GenerateDemoAudioOptions {
-  /** Where served tracks go; defaults to public/demo-audio/ at the repository root. */
+  /** Where served tracks go; defaults to demo-public/demo-audio/ at the repository root. */
   readonly outDir?: string;
   /** Where packaged tracks go; defaults to assets/audio/, which the app bundles. */
   readonly assetDir?: string;
@@ -81,7 +81,7 @@ export interface GeneratedTrack {
   readonly millis: number;
 }
 
-export const DEFAULT_OUT_DIR = resolve(__dirname, '..', '..', 'public', 'demo-audio');
+export const DEFAULT_OUT_DIR = resolve(__dirname, '..', '..', 'demo-public', 'demo-audio');
 export const DEFAULT_ASSET_DIR = resolve(__dirname, '..', '..', 'assets', 'audio');
 
 function readManifest(outDir: string): Manifest | undefined {

@@ -2,6 +2,8 @@
 // file's URL, on the phone as the native asset), the tag reader reads their covers, and the config
 // plugin copies them into the native projects for the ringtone module. The bundler only packages
 // files it sees imported literally, hence one import per file. The demo-music script writes them.
+// Only the demo's catalogue plays them, so only a demo bundle holds this module: every other build
+// bundles audioAssets.production.ts in its place (scripts/demoOnlyModules.js).
 import b01 from '../../assets/audio/b01.mp3';
 import b02 from '../../assets/audio/b02.mp3';
 import b03 from '../../assets/audio/b03.mp3';

@@ -1,6 +1,8 @@
 // Build settings: keys and ids come from the environment at build time (EXPO_PUBLIC_*, inlined by
 // the bundler), with this build's own values as defaults. Each variable is read by its full name
 // because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
+import { demoSettings } from './demoSettings';
+import { TEST_AD_UNITS } from './testAdUnits';
 
 export type BuildVariant = 'production' | 'demo';
 
@@ -20,39 +22,17 @@ export interface BuildSettings {
   readonly nativeAdUnitId: string;
 }
 
-/** Google's public test ad units, for development builds. */
-export const TEST_AD_UNITS = {
-  banner: 'ca-app-pub-3940256099942544/6300978111',
-  interstitial: 'ca-app-pub-3940256099942544/1033173712',
-  native: 'ca-app-pub-3940256099942544/2247696110',
-} as const;
+export { TEST_AD_UNITS } from './testAdUnits';
 
-type DefaultSettings = Omit<BuildSettings, 'variant' | 'development'>;
-
-/**
- * The demo build's values: a tracker host the browser tests answer, no keys, Google's test ad units.
- * None of the production credentials.
- */
-export const DEMO_SETTINGS: DefaultSettings = {
-  trackerBaseUrl: 'https://tracker.demo.test',
-  trackerApplicationId: '7e57ad5e-0d3e-4b0a-8c1e-00000000de70',
-  trackerSigningKey: 'demo-signing-key',
-  flurryAndroidApiKey: '',
-  flurryIosApiKey: '',
-  crashReportingDsn: '',
-  crashReportingUserId: '',
-  bannerAdUnitId: TEST_AD_UNITS.banner,
-  interstitialAdUnitId: TEST_AD_UNITS.interstitial,
-  nativeAdUnitId: TEST_AD_UNITS.native,
-};
+export type DefaultSettings = Omit<BuildSettings, 'variant' | 'development'>;
 
 /**
  * This app's own values. The condition is a literal the bundler inlines, so a demo bundle folds it
- * away and carries none of these.
+ * away and carries none of these; other bundles hold no demo values at all (see demoSettings.ts).
  */
 export const DEFAULT_SETTINGS: DefaultSettings =
   process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
-    ? DEMO_SETTINGS
+    ? demoSettings()
     : {
         trackerBaseUrl: 'https://tracker.vornak.app',
         trackerApplicationId: '5f0c2a4e-8d1b-4c7a-9e36-2b7f41d9a0c3',
@@ -105,7 +85,7 @@ export function readBuildSettings(env: Env, development: boolean): BuildSettings
   if (unknownBuild !== undefined) throw new Error(unknownBuild);
   const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
   const demo = variant === 'demo';
-  const defaults = demo ? DEMO_SETTINGS : DEFAULT_SETTINGS;
+  const defaults = demo ? demoSettings() : DEFAULT_SETTINGS;
   // The demo build takes no credentials from the environment, and always Google's test ad units.
   const pick = (value: string | undefined, fallback: string) =>
     demo ? fallback : (value ?? fallback);

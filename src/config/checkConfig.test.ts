@@ -157,6 +157,18 @@ describe('configuration check', () => {
       `Track 1 of "NEW SONG" (${ROUTES.audioB}): "audio/zz.mp3" is no packaged audio file.`,
     ],
     [
+      'a packaged track in production, which packages only the demo music',
+      'production',
+      (c) =>
+        withPage<AudioPageConfig>(c, ROUTES.audioB, (b) => ({
+          ...b,
+          tracks: {
+            items: [{ sourceKind: TrackSourceKind.asset, location: 'audio/b01.mp3', metadata: {} }],
+          },
+        })),
+      `Track 1 of "NEW SONG" (${ROUTES.audioB}): "audio/b01.mp3" is packaged only in the demo build.`,
+    ],
+    [
       'an audio page without tracks',
       'production',
       (c) => without(c, ROUTES.audioA, 'tracks'),

@@ -184,6 +184,9 @@ function checkTracks(
       if (!playable(`asset:///${location.trim()}`)) f.add(`${at}: "${location}" ${UNPLAYABLE}.`);
       else if (!AUDIO_ASSET_PATHS.includes(location.trim())) {
         f.add(`${at}: "${location}" is no packaged audio file.`);
+      } else if (variant === 'production') {
+        // The packaged music is the demo's: other builds bundle none of it (audioAssets.ts).
+        f.add(`${at}: "${location}" is packaged only in the demo build.`);
       }
     } else {
       f.add(`${at}: unknown source kind ${String(kind)}.`);

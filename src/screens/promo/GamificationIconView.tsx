@@ -1,7 +1,8 @@
 // The promo icon: a circle in the theme colour holding the tinted picture, with the title on a white
 // label beside it. The circle opens the promotion; a picture that fails to load leaves it empty.
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { tintedImage } from '../../platform/tintedImage';
 import type { IconGamification } from '../../telemetry/promo/types';
 import { argbToCss } from '../../theme/colors';
 import type { FontResolver } from '../../theme/FontResolver';
@@ -12,6 +13,8 @@ export interface GamificationIconViewProps {
   readonly onOpen: () => void;
   readonly fonts?: FontResolver;
 }
+
+const { TintedImage } = tintedImage;
 
 const CIRCLE = 84;
 const PICTURE = 75;
@@ -37,10 +40,10 @@ export function GamificationIconView({ icon, onOpen, fonts }: GamificationIconVi
     >
       <View style={[styles.picture, { borderColor: argbToCss(icon.iconColor) }]}>
         {imageFailed ? null : (
-          <Image
-            source={{ uri: icon.imageUrl }}
-            style={[styles.image, { tintColor: argbToCss(icon.iconColor) }]}
-            resizeMode="contain"
+          <TintedImage
+            uri={icon.imageUrl}
+            tintColor={argbToCss(icon.iconColor)}
+            style={styles.image}
             onError={() => setImageFailed(true)}
             testID="promo-icon-image"
           />

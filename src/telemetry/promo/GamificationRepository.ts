@@ -6,6 +6,7 @@ import { errorText } from '../errorText';
 import { devLog } from '../logging';
 import { installUuid } from './installUuid';
 import { isJsonObject, parseGamificationConfig } from './parseGamificationConfig';
+import type { PromoAddressRule } from './promoAddress';
 import { GAMIFICATION_BANNER_PATH } from './promoSettings';
 import type { GamificationConfig } from './types';
 
@@ -26,6 +27,8 @@ export interface GamificationRepositoryOptions {
   readonly preferences: Promise<PreferencesStore>;
   /** Tests pin the id; the app makes a version-1 UUID. */
   readonly generateUuid?: () => string;
+  /** The links and pictures a promo may carry; https addresses unless told. */
+  readonly addresses?: PromoAddressRule;
 }
 
 export class GamificationRepository {
@@ -60,6 +63,6 @@ export class GamificationRepository {
       throw new GamificationHttpError(response.status, response.reasonPhrase);
     const json: unknown = JSON.parse(decodeBody(response, 'iso-8859-1'));
     if (!isJsonObject(json)) throw new TypeError('The promo answer is not a JSON object');
-    return parseGamificationConfig(json);
+    return parseGamificationConfig(json, this.options.addresses);
   }
 }

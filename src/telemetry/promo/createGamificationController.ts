@@ -5,6 +5,7 @@ import { createHttpClient } from '../../platform/http';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import {
   DEMO_FIRST_TICK_MS,
+  DEMO_PROMO_ADDRESSES,
   DEMO_PROMO_SETTINGS,
   demoPromoTransport,
   type DemoPromo,
@@ -35,6 +36,8 @@ export function createGamificationController(
     projectId: config.projectId,
     httpClient: createHttpClient(transport),
     preferences: options.preferences,
+    // Only the demo's own test server may answer with paths of the app.
+    addresses: demo ? DEMO_PROMO_ADDRESSES : undefined,
   });
   return new GamificationController({
     repository,

@@ -1,5 +1,16 @@
+import { FakeBackgroundTimer } from '../../../test/fakes/FakeBackgroundTimer';
+import { shippedConfig } from '../../../test/fixtures';
 import { createHttpClient, decodeBody } from '../../platform/http';
-import { DEMO_PROMO_SETTINGS, demoPromo, demoPromoTransport } from './demoPromo';
+import { openPreferences } from '../../platform/preferences';
+import { createGamificationController } from './createGamificationController';
+import {
+  DEMO_FIRST_TICK_MS,
+  DEMO_PROMO_ADDRESSES,
+  DEMO_PROMO_SETTINGS,
+  demoPromo,
+  demoPromoTransport,
+} from './demoPromo';
+import { HTTPS_ADDRESSES } from './promoAddress';
 
 describe('the demo switch', () => {
   test.each([
@@ -52,6 +63,66 @@ describe('the demo switch', () => {
         activityPaths: ['/chosen'],
       });
       expect((await client.get('/gamification_banner', headers.slice(1))).status).toBe(400);
+    },
+  );
+});
+
+describe("the demo's promo addresses", () => {
+  // The demo serves its promotion page and picture itself, offline, so it also takes a path of
+  // the app's own origin; nothing that leaves it or runs a script.
+  test.each([
+    ['/e2e/promo-icon.png', '/e2e/promo-icon.png'],
+    ['/e2e/close-webview.html?x=1#top', '/e2e/close-webview.html?x=1#top'],
+    ['/e2e/a b.html', '/e2e/a%20b.html'],
+    ['/e2e/../e2e/promo-icon.png', '/e2e/promo-icon.png'],
+    ['https://promo.example/page', 'https://promo.example/page'],
+    ['//promo.example/page', undefined],
+    ['/\\promo.example/page', undefined],
+    ['/\t/promo.example/page', undefined],
+    ['e2e/promo-icon.png', undefined],
+    ['http://127.0.0.1:8080/e2e/promo-icon.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['', undefined],
+  ])('%j → %j', (written, accepted) => {
+    expect(DEMO_PROMO_ADDRESSES.accept(written)).toBe(accepted);
+  });
+
+  test.each(Object.values(DEMO_PROMO_SETTINGS))(
+    'its own address %s is a path the https rule alone refuses',
+    (address) => {
+      expect(DEMO_PROMO_ADDRESSES.accept(address)).toBe(address);
+      expect(HTTPS_ADDRESSES.accept(address)).toBeUndefined();
+    },
+  );
+
+  test.each(['icon', 'banner'] as const)(
+    "the demo's %s is shown with its own page and picture",
+    async (kind) => {
+      jest.useFakeTimers();
+      try {
+        const controller = createGamificationController({
+          config: shippedConfig('demo'),
+          preferences: openPreferences(),
+          promoRoutesTarget: { promoRoutes: [] },
+          timer: new FakeBackgroundTimer(),
+          demo: { kind, route: '/chosen' },
+        });
+        await jest.advanceTimersByTimeAsync(DEMO_FIRST_TICK_MS);
+        expect(controller.state).toMatchObject({
+          kind: 'shown',
+          config: {
+            activityPaths: ['/chosen'],
+            content: {
+              url: DEMO_PROMO_SETTINGS.promotionUrl,
+              ...(kind === 'icon' && { imageUrl: DEMO_PROMO_SETTINGS.iconImageUrl }),
+            },
+          },
+        });
+        controller.close();
+      } finally {
+        jest.useRealTimers();
+      }
     },
   );
 });

@@ -4,6 +4,7 @@
 import { ignoredSwitch, unreported, type SwitchReport } from '../../platform/addressSwitches';
 import type { HttpTransport } from '../../platform/http';
 import { answerGamificationRequest } from './GamificationBackend';
+import { HTTPS_ADDRESSES, ownPath, type PromoAddressRule } from './promoAddress';
 import { GAMIFICATION_ICON_PATH, type PromoSettings } from './promoSettings';
 
 export type DemoPromoKind = 'icon' | 'banner';
@@ -21,6 +22,15 @@ export const DEMO_FIRST_TICK_MS = 1000;
 export const DEMO_PROMO_SETTINGS: PromoSettings = {
   promotionUrl: '/e2e/close-webview.html',
   iconImageUrl: '/e2e/promo-icon.png',
+};
+
+/**
+ * The demo's test server answers with the paths above: no https address would load offline, and
+ * the demo is served over plain http. So its promo also takes a path of the app's own origin.
+ */
+export const DEMO_PROMO_ADDRESSES: PromoAddressRule = {
+  what: `${HTTPS_ADDRESSES.what} or a path of the app`,
+  accept: (written) => HTTPS_ADDRESSES.accept(written) ?? ownPath(written),
 };
 
 export function demoPromo(

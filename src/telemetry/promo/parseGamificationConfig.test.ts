@@ -4,11 +4,13 @@ import { jsonResponse, ScriptedHttpTransport } from '../../../test/fakes/Scripte
 import { createHttpClient, type HttpResponse } from '../../platform/http';
 import { openPreferences } from '../../platform/preferences';
 import { onDevLog } from '../logging';
+import { DEMO_PROMO_ADDRESSES } from './demoPromo';
 import { gamificationConfigEquals } from './equality';
 import { bannerResponse, iconResponse } from './GamificationBackend';
 import { GamificationRepository } from './GamificationRepository';
 import { GAMIFICATION_UUID_KEY } from './installUuid';
 import { parseHexColor } from './parseHexColor';
+import type { PromoAddressRule } from './promoAddress';
 import { PROMO_SETTINGS } from './promoSettings';
 import type { GamificationConfig } from './types';
 
@@ -24,18 +26,23 @@ beforeEach(async () => {
 });
 afterEach(() => stopLog());
 
-async function fetchWith(reply: HttpResponse): Promise<GamificationConfig | undefined> {
+async function fetchWith(
+  reply: HttpResponse,
+  addresses?: PromoAddressRule,
+): Promise<GamificationConfig | undefined> {
   const server = new ScriptedHttpTransport(reply);
   const repository = new GamificationRepository({
     applicationId: 'com.example.app',
     projectId: '42',
     httpClient: createHttpClient(server.transport),
     preferences: openPreferences(),
+    addresses,
   });
   return repository.getConfig();
 }
 
-const fetchJson = (value: unknown) => fetchWith(jsonResponse(value));
+const fetchJson = (value: unknown, addresses?: PromoAddressRule) =>
+  fetchWith(jsonResponse(value), addresses);
 const ERROR = 'GamificationRepository.getConfig() error: ';
 
 describe('parseHexColor', () => {
@@ -202,6 +209,88 @@ describe('a configuration that fails', () => {
     await expect(fetchWith(reply)).resolves.toBeUndefined();
     expect(logged).toEqual([expect.stringContaining(inMessage)]);
     expect(logged[0]!.startsWith(ERROR)).toBe(true);
+  });
+});
+
+// The addresses a promo links to and shows: only https ones, as the URL parser reads them.
+const NOT_HTTPS = [
+  'javascript:alert(1)',
+  'JavaScript:alert(1)',
+  ' javascript:alert(1)',
+  'java\tscript:alert(1)',
+  'data:image/png;base64,iVBORw0KGgo=',
+  'data:text/html,<script>alert(1)</script>',
+  'http://promo.example/page',
+  'HTTP://promo.example/page',
+  'ftp://promo.example/file',
+  'file:///etc/passwd',
+  'blob:https://promo.example/5d3e',
+  'about:blank',
+  '/e2e/promo-icon.png',
+  'promo.example/page',
+  '//promo.example/page',
+  '/\\promo.example/page',
+  '',
+  'https:',
+  'https://',
+  'https://exa mple.com/',
+  'https://[::1/',
+];
+const HTTPS: readonly (readonly [string, string])[] = [
+  ['https://promo.example/page?a=1#top', 'https://promo.example/page?a=1#top'],
+  ['HTTPS://Promo.Example/Page', 'https://promo.example/Page'],
+  ['https://promo.example', 'https://promo.example/'],
+  [' https://promo.example/a b ', 'https://promo.example/a%20b'],
+  ['https://promo.ex\nample/', 'https://promo.example/'],
+  // A quote cannot survive into the address that is used, whatever draws it.
+  [
+    'https://promo.example/x"), url("https://tracker.example/t',
+    'https://promo.example/x%22),%20url(%22https://tracker.example/t',
+  ],
+];
+const ADDRESS_FIELDS = [
+  ['banner', 'url'],
+  ['icon', 'url'],
+  ['icon', 'imageUrl'],
+] as const;
+const configWith = (type: 'banner' | 'icon', key: string, address: string) => ({
+  ...(type === 'banner' ? BANNER : ICON),
+  [key]: address,
+});
+
+describe('promo addresses', () => {
+  test.each(ADDRESS_FIELDS.flatMap(([type, key]) => NOT_HTTPS.map((a) => [type, key, a] as const)))(
+    '%s "%s" %j fails',
+    async (type, key, address) => {
+      await expect(fetchJson(configWith(type, key, address))).resolves.toBeUndefined();
+      expect(logged).toEqual([
+        `${ERROR}GamificationParseError: "${key}" is not an https address: ${JSON.stringify(address)}`,
+      ]);
+    },
+  );
+
+  test.each(
+    ADDRESS_FIELDS.flatMap(([type, key]) =>
+      HTTPS.map(([a, read]) => [type, key, a, read] as const),
+    ),
+  )('%s "%s" %j is read as %j', async (type, key, address, read) => {
+    const config = await fetchJson(configWith(type, key, address));
+    expect(config?.content).toMatchObject({ [key]: read });
+    expect(logged).toEqual([]);
+  });
+
+  test("an address the demo's rule refuses is named with that rule", async () => {
+    await expect(
+      fetchJson({ ...ICON, imageUrl: '//promo.example/icon.png' }, DEMO_PROMO_ADDRESSES),
+    ).resolves.toBeUndefined();
+    expect(logged).toEqual([
+      `${ERROR}GamificationParseError: "imageUrl" is not an https address or a path of the app: "//promo.example/icon.png"`,
+    ]);
+  });
+
+  test('a mistyped address fails as any mistyped field does', async () => {
+    await expect(fetchJson({ ...ICON, imageUrl: 5 })).resolves.toBeUndefined();
+    expect(logged).toEqual([`${ERROR}GamificationParseError: "imageUrl" must be a string, got 5`]);
   });
 });
 

@@ -1,7 +1,9 @@
-// Reads a promo configuration from the server's JSON object. Any missing or mistyped field fails
-// the whole configuration: a half-read promo is never drawn.
+// Reads a promo configuration from the server's JSON object. Any missing or mistyped field, and
+// any link or picture address the address rule does not take, fails the whole configuration: a
+// half-read promo is never drawn.
 import type { Argb } from '../../theme/types';
 import { parseHexColor } from './parseHexColor';
+import { HTTPS_ADDRESSES, type PromoAddressRule } from './promoAddress';
 import type {
   BannerGamification,
   GamificationConfig,
@@ -51,6 +53,15 @@ function colour(json: Json, key: string): Argb {
   return argb;
 }
 
+function address(json: Json, key: string, rule: PromoAddressRule): string {
+  const written = text(json, key);
+  const accepted = rule.accept(written);
+  if (accepted === undefined) {
+    throw new GamificationParseError(`"${key}" is not ${rule.what}: ${show(written)}`);
+  }
+  return accepted;
+}
+
 function gamificationType(json: Json): GamificationType {
   const type = text(json, 'type');
   if (type === 'banner' || type === 'icon') return type;
@@ -63,12 +74,15 @@ function iconLocation(json: Json): IconLocation {
   throw new GamificationParseError(`${location} is not a valid Location`);
 }
 
-export function parseBannerGamification(json: Json): BannerGamification {
+export function parseBannerGamification(
+  json: Json,
+  addresses: PromoAddressRule,
+): BannerGamification {
   return {
     kind: 'banner',
     title: text(json, 'title'),
     text: text(json, 'text'),
-    url: text(json, 'url'),
+    url: address(json, 'url', addresses),
     buttonText: text(json, 'buttonText'),
     titleColor: colour(json, 'titleColor'),
     textColor: colour(json, 'textColor'),
@@ -82,12 +96,12 @@ export function parseBannerGamification(json: Json): BannerGamification {
   };
 }
 
-export function parseIconGamification(json: Json): IconGamification {
+export function parseIconGamification(json: Json, addresses: PromoAddressRule): IconGamification {
   return {
     kind: 'icon',
     title: text(json, 'title'),
-    url: text(json, 'url'),
-    imageUrl: text(json, 'imageUrl'),
+    url: address(json, 'url', addresses),
+    imageUrl: address(json, 'imageUrl', addresses),
     location: iconLocation(json),
     titleColor: colour(json, 'titleColor'),
     iconColor: colour(json, 'iconColor'),
@@ -102,10 +116,17 @@ function textForm(value: unknown): string {
   return typeof value === 'string' ? value : String(JSON.stringify(value));
 }
 
-export function parseGamificationConfig(json: Json): GamificationConfig {
+/** `addresses` decides which links and pictures the promo may carry: https ones unless told. */
+export function parseGamificationConfig(
+  json: Json,
+  addresses: PromoAddressRule = HTTPS_ADDRESSES,
+): GamificationConfig {
   const isEnabled = field(json, 'isEnabled', 'a boolean', isBoolean);
   const type = gamificationType(json);
-  const content = type === 'banner' ? parseBannerGamification(json) : parseIconGamification(json);
+  const content =
+    type === 'banner'
+      ? parseBannerGamification(json, addresses)
+      : parseIconGamification(json, addresses);
   const activityPaths = field(json, 'activityPaths', 'a list', isList).map(textForm);
   return { isEnabled, type, content, activityPaths };
 }
