@@ -155,6 +155,9 @@ describe('crash reports as the ingest receives them', () => {
     current = { key: 'audio-1', name: '/audioplayeronline_1712745231_8e3f1c0a7b' };
     listeners.get('__unsafe_action__')?.({ data: { action: { type: 'NAVIGATE' }, noop: false } });
     listeners.get('state')?.();
+    // The integration reads the new route in a microtask after the state event, and only then
+    // adds the breadcrumb: a capture made at once, if sampled, would come too early.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const event = await captureUntilOneArrives((e) => crash.captureException(e));
     expect(event.breadcrumbs).toContainEqual(
       expect.objectContaining({
