@@ -215,7 +215,8 @@ async function productionPrebuildChecks(work: string): Promise<string[]> {
 }
 
 const RINGTONE = join(root, 'modules', 'ringtone-setter');
-const JVM_CHECK = join(RINGTONE, 'jvm-check');
+/** The stubs and test runner that the local modules' checks share. */
+const JVM_CHECK = join(root, 'modules', 'jvm-check');
 const KOTLIN = join(root, 'node_modules', 'kotlin-compiler');
 const EXPO_CORE = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
 /** Where expo-modules-core keeps the sources its stubs are copied from. */
@@ -271,7 +272,8 @@ async function kotlinChecks(work: string): Promise<string[]> {
       ...filesUnder(join(RINGTONE, 'android', 'src', 'main'), '.kt'),
       ...filesUnder(expoStubs, '.kt'),
       ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
-      ...filesUnder(join(JVM_CHECK, 'tests'), '.kt'),
+      ...filesUnder(join(JVM_CHECK, 'harness'), '.kt'),
+      ...filesUnder(join(RINGTONE, 'jvm-check', 'tests'), '.kt'),
     ],
     root,
   );
@@ -291,7 +293,7 @@ async function kotlinChecks(work: string): Promise<string[]> {
     [
       '-cp',
       [out, lib('kotlin-stdlib.jar'), lib('kotlinx-coroutines-core-jvm.jar')].join(':'),
-      'expo.modules.ringtonesetter.HarnessKt',
+      'jvmcheck.HarnessKt',
     ],
     root,
   );
