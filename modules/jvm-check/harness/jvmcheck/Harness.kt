@@ -1,5 +1,6 @@
 package jvmcheck
 
+import expo.modules.appvisibility.appVisibilitySuites
 import expo.modules.ringtonesetter.ringtoneSuites
 import kotlin.system.exitProcess
 
@@ -35,7 +36,7 @@ internal class Suite(val name: String) {
 internal fun suite(name: String, build: Suite.() -> Unit): Suite = Suite(name).apply(build)
 
 fun main() {
-  val suites = ringtoneSuites()
+  val suites = ringtoneSuites() + appVisibilitySuites()
   var passed = 0
   var failed = 0
   for (suite in suites) {
