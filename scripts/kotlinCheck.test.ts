@@ -2,6 +2,8 @@ import {
   apiLevelProblems,
   bindingProblems,
   declarationHeads,
+  expectedProject,
+  expectedProjectProblems,
   interfaceMethods,
   javaDeclarationHeads,
   jvmTestProblems,
@@ -355,6 +357,45 @@ describe('the local modules as autolinking links them', () => {
     });
     expect(localProjects(linking, ['/app/modules/new-module/android']).problems).toEqual([
       'local module /app/modules/new-module/android: autolinking does not link it on Android',
+    ]);
+  });
+
+  test('what autolinking will list is read from the config and the *Package files', () => {
+    const folder = {
+      name: 'app-visibility',
+      androidDir: visibility.sourceDir,
+      config: { android: { modules: ['expo.modules.appvisibility.AppVisibilityModule'] } },
+      files: [
+        {
+          path: 'modules/app-visibility/android/src/main/java/a/AppVisibilityPackage.kt',
+          text: 'package expo.modules.appvisibility\n\nimport expo.modules.core.interfaces.Package\n',
+        },
+        {
+          path: 'modules/app-visibility/android/src/main/java/a/HostVisibility.kt',
+          text: 'package expo.modules.appvisibility\nimport expo.modules.core.interfaces.Package\n',
+        },
+        {
+          path: 'modules/app-visibility/android/src/main/java/a/OtherPackage.kt',
+          text: 'package expo.modules.appvisibility\nimport com.facebook.react.ReactPackage\n',
+        },
+      ],
+    };
+    expect(expectedProject(folder)).toEqual(visibility);
+    expect(
+      expectedProject({
+        ...folder,
+        config: { android: { modules: [{ class: 'a.B', name: 'Named' }] } },
+        files: [],
+      }).modules,
+    ).toEqual([{ classifier: 'a.B', name: 'Named' }]);
+  });
+
+  test("autolinking's answer must be what was compiled", () => {
+    expect(expectedProjectProblems([visibility], [ringtone, visibility])).toEqual([]);
+    expect(expectedProjectProblems([{ ...visibility, packages: [] }], [visibility])).toEqual([
+      'local module /app/modules/app-visibility/android: autolinking lists ' +
+        '{"modules":[["expo.modules.appvisibility.AppVisibilityModule",null]],"packages":["expo.modules.appvisibility.AppVisibilityPackage"]}, ' +
+        'the check compiled {"modules":[["expo.modules.appvisibility.AppVisibilityModule",null]],"packages":[]}',
     ]);
   });
 

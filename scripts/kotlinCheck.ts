@@ -288,6 +288,70 @@ export function localProjects(
   return { projects, problems };
 }
 
+/** The parts of a local module that autolinking reads for Android. */
+export interface ModuleFolder {
+  /** Its folder's name under modules/. */
+  readonly name: string;
+  /** Its `android` folder, as autolinking names it. */
+  readonly androidDir: string;
+  /** Its expo-module.config.json, parsed. */
+  readonly config: {
+    readonly android?: {
+      readonly modules?: readonly (string | { class: string; name?: string })[];
+    };
+  };
+  /** Its Kotlin and Java sources, by path. */
+  readonly files: readonly { readonly path: string; readonly text: string }[];
+}
+
+/**
+ * What autolinking lists for a local module, read as expo-modules-autolinking reads it: the
+ * module classes of its expo-module.config.json, and each `*Package.kt` or `*Package.java` that
+ * imports Expo's Package, named after its file. Known before autolinking answers, so that kotlinc
+ * need not wait for it; its answer must then be the same.
+ */
+export function expectedProject(folder: ModuleFolder): AutolinkedProject {
+  const packages = folder.files
+    .filter((f) => /Package\.(kt|java)$/.test(f.path))
+    .filter((f) =>
+      /\bimport\s+expo\.modules\.core\.(interfaces\.Package|BasePackage)\b/.test(f.text),
+    )
+    .map((f) => {
+      const pkg = /^package ([\w.]+)\b/m.exec(f.text)?.[1];
+      const base = f.path.slice(f.path.lastIndexOf('/') + 1).replace(/\.(kt|java)$/, '');
+      return pkg ? `${pkg}.${base}` : '';
+    })
+    .filter((c) => c !== '')
+    .sort((a, b) => a.localeCompare(b));
+  return {
+    name: folder.name,
+    sourceDir: folder.androidDir,
+    modules: (folder.config.android?.modules ?? []).map((m) =>
+      typeof m === 'string'
+        ? { classifier: m, name: null }
+        : { classifier: m.class, name: m.name ?? null },
+    ),
+    packages,
+  };
+}
+
+/** Where autolinking's answer differs from what the check compiled. */
+export function expectedProjectProblems(
+  expected: readonly AutolinkedProject[],
+  linked: readonly AutolinkedProject[],
+): string[] {
+  const classes = (p: AutolinkedProject) =>
+    JSON.stringify({ modules: p.modules.map((m) => [m.classifier, m.name]), packages: p.packages });
+  return expected.flatMap((e) => {
+    const real = linked.find((p) => p.sourceDir === e.sourceDir);
+    return real && classes(real) !== classes(e)
+      ? [
+          `local module ${e.sourceDir}: autolinking lists ${classes(real)}, the check compiled ${classes(e)}`,
+        ]
+      : [];
+  });
+}
+
 /**
  * The local modules' part of the package list that Expo's Gradle plugin writes into the app
  * (its GeneratePackagesListTask), as Kotlin: compiled beside the modules, it fails when

@@ -38,6 +38,8 @@ import {
 import {
   apiLevelProblems,
   bindingProblems,
+  expectedProject,
+  expectedProjectProblems,
   jvmTestProblems,
   localProjects,
   packageListKotlin,
@@ -45,6 +47,7 @@ import {
   stubProblems,
   type AndroidAutolinking,
   type AutolinkedProject,
+  type ModuleFolder,
 } from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
@@ -326,18 +329,23 @@ async function autolinkedProjects(
  */
 async function kotlinChecks(work: string): Promise<string[]> {
   const names = localModules();
-  const androidDirs = names.map((n) => realpathSync(join(MODULES, n, 'android')));
-  const sources = names.map((name) => ({
-    name,
-    files: filesUnder(join(MODULES, name, 'android', 'src', 'main'), '.kt').map((path) => ({
-      path: relative(root, path),
-      text: readFileSync(path, 'utf8'),
-    })),
-  }));
-  const [java, linked] = await Promise.all([
-    exec('java', ['-version'], root).catch(() => ({ code: null, output: '' })),
-    autolinkedProjects(androidDirs),
-  ]);
+  const folders = names.map((name) => {
+    const androidDir = realpathSync(join(MODULES, name, 'android'));
+    return {
+      name,
+      androidDir,
+      config: JSON.parse(
+        readFileSync(join(MODULES, name, 'expo-module.config.json'), 'utf8'),
+      ) as ModuleFolder['config'],
+      files: filesUnder(join(androidDir, 'src', 'main'), '.kt', '.java').map((path) => ({
+        path: relative(root, path),
+        text: readFileSync(path, 'utf8'),
+      })),
+    };
+  });
+  // Autolinking answers while kotlinc compiles what it is expected to answer.
+  const linking = autolinkedProjects(folders.map((f) => f.androidDir));
+  const expected = folders.map(expectedProject);
   const problems = [
     ...stubChecks(),
     ...BINDINGS.flatMap(({ kotlinModule, jsAdapter, jsInterface, ...labels }) =>
@@ -348,16 +356,27 @@ async function kotlinChecks(work: string): Promise<string[]> {
         jsInterface: readFileSync(join(root, jsInterface), 'utf8'),
       }),
     ),
-    ...linked.problems,
-    ...separateModuleProblems(sources, linked.projects),
   ];
+  const linked = async () => {
+    const { projects, problems: linkProblems } = await linking;
+    return [
+      ...linkProblems,
+      ...expectedProjectProblems(expected, projects),
+      ...separateModuleProblems(folders, projects),
+    ];
+  };
+  const java = await exec('java', ['-version'], root).catch(() => ({ code: null, output: '' }));
   const major = /version "(\d+)/.exec(java.output)?.[1];
   if (java.code !== 0 || major === undefined || Number(major) < 17) {
-    return [...problems, 'local modules: kotlinc needs a JDK 17 or newer as `java` on PATH'];
+    return [
+      ...problems,
+      ...(await linked()),
+      'local modules: kotlinc needs a JDK 17 or newer as `java` on PATH',
+    ];
   }
   const packageList = join(work, 'kotlin-src', 'ExpoModulesPackageList.kt');
   mkdirSync(dirname(packageList), { recursive: true });
-  writeFileSync(packageList, packageListKotlin(linked.projects));
+  writeFileSync(packageList, packageListKotlin(expected));
   const lib = (jar: string) => join(KOTLIN, 'lib', jar);
   const out = join(work, 'kotlin');
   const compiled = await exec(
@@ -366,7 +385,7 @@ async function kotlinChecks(work: string): Promise<string[]> {
       ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-Werror'],
       ...['-cp', [lib('kotlinx-coroutines-core-jvm.jar'), lib('annotations-13.0.jar')].join(':')],
       ...['-d', out],
-      ...sources.flatMap((m) => m.files.map((f) => join(root, f.path))),
+      ...folders.flatMap((m) => m.files.map((f) => join(root, f.path))),
       packageList,
       ...filesUnder(join(JVM_CHECK, 'expo-stubs'), '.kt', '.java'),
       ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
@@ -382,6 +401,7 @@ async function kotlinChecks(work: string): Promise<string[]> {
       : '';
     return [
       ...problems,
+      ...(await linked()),
       `local modules: kotlinc failed${listed}:\n${compiled.output.slice(-4000)}`,
     ];
   }
@@ -394,7 +414,7 @@ async function kotlinChecks(work: string): Promise<string[]> {
     ],
     root,
   );
-  return [...problems, ...jvmTestProblems(tests.output, tests.code)];
+  return [...problems, ...(await linked()), ...jvmTestProblems(tests.output, tests.code)];
 }
 
 /** What patches/ changes in the track player, read from the installed package. */
