@@ -2,21 +2,24 @@
 // android and ios bundles and the web app as a production build and checks that none holds the
 // demo's files or settings, generates both native projects of a development build into a
 // temporary directory and checks them for what the app needs, and checks that a production
-// prebuild stops at the placeholder Firebase files, and compiles the ringtone module and runs its
-// JVM tests. SKIP_NATIVE_CHECK=1 skips it.
+// prebuild stops at the placeholder Firebase files, and compiles the local Kotlin modules and runs
+// their JVM tests. SKIP_NATIVE_CHECK=1 skips it.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   cpSync,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
@@ -44,7 +47,20 @@ import {
   type AndroidManifestXml,
   type CommandResult,
 } from './nativeCheck';
-import { bindingProblems, jvmTestProblems, stubProblems } from './kotlinCheck';
+import {
+  apiLevelProblems,
+  bindingProblems,
+  expectedProject,
+  expectedProjectProblems,
+  jvmTestProblems,
+  localProjects,
+  packageListKotlin,
+  separateModuleProblems,
+  stubProblems,
+  type AndroidAutolinking,
+  type AutolinkedProject,
+  type ModuleFolder,
+} from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
 /** What prebuild reads: the app config, its plugins and the files the config names. */
@@ -63,7 +79,7 @@ function exec(
   args: readonly string[],
   cwd: string,
   env: Readonly<Record<string, string | undefined>> = {},
-): Promise<CommandResult> {
+): Promise<CommandResult & { stdout: string }> {
   const childEnv = {
     ...process.env,
     CI: '1',
@@ -77,10 +93,14 @@ function exec(
   return new Promise((done, fail) => {
     const child = spawn(command, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: childEnv });
     let output = '';
-    child.stdout.on('data', (d: Buffer) => (output += d.toString()));
+    let stdout = '';
+    child.stdout.on('data', (d: Buffer) => {
+      output += d.toString();
+      stdout += d.toString();
+    });
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', fail);
-    child.on('exit', (code) => done({ code, output }));
+    child.on('exit', (code) => done({ code, output, stdout }));
   });
 }
 
@@ -276,14 +296,36 @@ async function productionPrebuildChecks(work: string): Promise<string[]> {
   return problems.flat();
 }
 
-const RINGTONE = join(root, 'modules', 'ringtone-setter');
-const JVM_CHECK = join(RINGTONE, 'jvm-check');
+const MODULES = join(root, 'modules');
+/** The stubs and test runner that every local module's check shares. */
+const JVM_CHECK = join(MODULES, 'jvm-check');
 const KOTLIN = join(root, 'node_modules', 'kotlin-compiler');
 const EXPO_CORE = join(root, 'node_modules', 'expo-modules-core', 'android', 'src');
 /** Where expo-modules-core keeps the sources its stubs are copied from. */
 const EXPO_SOURCE_ROOTS = ['main/java', 'withoutCompose'].map((d) => join(EXPO_CORE, d));
 
+/** Each local module's Kotlin module class against the JavaScript that looks it up. */
+const BINDINGS = [
+  {
+    label: 'ringtone module',
+    kotlinModule:
+      'ringtone-setter/android/src/main/java/expo/modules/ringtonesetter/RingtoneSetterModule.kt',
+    jsAdapter: 'src/platform/ringtone/index.native.ts',
+    jsInterface: 'src/platform/ringtone/ringtonePluginOver.ts',
+    interfaceName: 'RingtoneSetterNativeModule',
+  },
+  {
+    label: 'visibility module',
+    kotlinModule:
+      'app-visibility/android/src/main/java/expo/modules/appvisibility/AppVisibilityModule.kt',
+    jsAdapter: 'src/platform/lifecycle/index.native.ts',
+    jsInterface: 'src/platform/lifecycle/hostLifecycle.ts',
+    interfaceName: 'HostVisibility',
+  },
+];
+
 function filesUnder(dir: string, ...extensions: string[]): string[] {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .filter((f) => extensions.some((e) => f.endsWith(e)))
     .map((f) => join(dir, f));
@@ -293,35 +335,110 @@ function readIfThere(path: string): string | undefined {
   return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
 }
 
+/** The local modules: the folders of modules/ with an expo-module.config.json. */
+function localModules(): string[] {
+  return readdirSync(MODULES).filter((d) =>
+    existsSync(join(MODULES, d, 'expo-module.config.json')),
+  );
+}
+
+/** The stubs' own problems: Expo stubs unlike expo-modules-core's sources, Android stubs unmarked. */
+function stubChecks(): string[] {
+  const expoStubs = join(JVM_CHECK, 'expo-stubs');
+  const androidStubs = join(JVM_CHECK, 'android-stubs');
+  return [
+    ...filesUnder(expoStubs, '.kt', '.java').flatMap((stub) => {
+      const file = relative(expoStubs, stub);
+      const real = EXPO_SOURCE_ROOTS.map((r) => readIfThere(join(r, file))).find((t) => t);
+      return stubProblems(file, readFileSync(stub, 'utf8'), real);
+    }),
+    ...filesUnder(join(androidStubs, 'android'), '.java').flatMap((stub) =>
+      apiLevelProblems(relative(androidStubs, stub), readFileSync(stub, 'utf8')),
+    ),
+  ];
+}
+
 /**
- * Compiles the ringtone module with kotlinc against the Expo stubs (each checked against
- * expo-modules-core's sources), the Android stubs and the real kotlinx.coroutines jar that ships
- * with the compiler, then runs its JVM tests. The language level is the app's Kotlin (2.2), and
- * any warning fails.
+ * Runs autolinking as Expo's Gradle plugin does (its AutolinkingCommandBuilder) and keeps the
+ * projects of the local modules.
+ */
+async function autolinkedProjects(
+  androidDirs: readonly string[],
+): Promise<{ projects: AutolinkedProject[]; problems: string[] }> {
+  const autolinking = ['--eval', "require('expo/bin/autolinking')", 'expo-modules-autolinking'];
+  const { code, output, stdout } = await exec(
+    process.execPath,
+    ['--no-warnings', ...autolinking, 'resolve', '--platform', 'android', '--json'],
+    root,
+  );
+  let linking: AndroidAutolinking | undefined;
+  try {
+    linking = code === 0 ? (JSON.parse(stdout) as AndroidAutolinking) : undefined;
+  } catch {
+    linking = undefined;
+  }
+  if (!linking) {
+    return { projects: [], problems: [`autolinking failed (${code}):\n${output.slice(-2000)}`] };
+  }
+  return localProjects(linking, androidDirs);
+}
+
+/**
+ * Compiles the local modules in one kotlinc run against the Expo stubs (each checked against
+ * expo-modules-core's sources), the Android stubs, the real kotlinx.coroutines jar that ships with
+ * the compiler, and the package list that autolinking makes of them, then runs their JVM tests.
+ * The language level is the app's Kotlin (2.2), and any warning fails.
  */
 async function kotlinChecks(work: string): Promise<string[]> {
-  const expoStubs = join(JVM_CHECK, 'expo-stubs');
-  const problems = filesUnder(expoStubs, '.kt').flatMap((stub) => {
-    const file = relative(expoStubs, stub);
-    const real = EXPO_SOURCE_ROOTS.map((r) => readIfThere(join(r, file))).find((t) => t);
-    return stubProblems(file, readFileSync(stub, 'utf8'), real);
+  const names = localModules();
+  const folders = names.map((name) => {
+    const androidDir = realpathSync(join(MODULES, name, 'android'));
+    return {
+      name,
+      androidDir,
+      config: JSON.parse(
+        readFileSync(join(MODULES, name, 'expo-module.config.json'), 'utf8'),
+      ) as ModuleFolder['config'],
+      files: filesUnder(join(androidDir, 'src', 'main'), '.kt', '.java').map((path) => ({
+        path: relative(root, path),
+        text: readFileSync(path, 'utf8'),
+      })),
+    };
   });
-  const moduleSource = readFileSync(
-    join(RINGTONE, 'android/src/main/java/expo/modules/ringtonesetter/RingtoneSetterModule.kt'),
-    'utf8',
-  );
-  problems.push(
-    ...bindingProblems(
-      moduleSource,
-      readFileSync(join(root, 'src/platform/ringtone/index.native.ts'), 'utf8'),
-      readFileSync(join(root, 'src/platform/ringtone/ringtonePluginOver.ts'), 'utf8'),
+  // Autolinking answers while kotlinc compiles what it is expected to answer.
+  const linking = autolinkedProjects(folders.map((f) => f.androidDir));
+  const expected = folders.map(expectedProject);
+  const problems = [
+    ...stubChecks(),
+    ...BINDINGS.flatMap(({ kotlinModule, jsAdapter, jsInterface, ...labels }) =>
+      bindingProblems({
+        ...labels,
+        kotlinModule: readFileSync(join(MODULES, kotlinModule), 'utf8'),
+        jsAdapter: readFileSync(join(root, jsAdapter), 'utf8'),
+        jsInterface: readFileSync(join(root, jsInterface), 'utf8'),
+      }),
     ),
-  );
+  ];
+  const linked = async () => {
+    const { projects, problems: linkProblems } = await linking;
+    return [
+      ...linkProblems,
+      ...expectedProjectProblems(expected, projects),
+      ...separateModuleProblems(folders, projects),
+    ];
+  };
   const java = await exec('java', ['-version'], root).catch(() => ({ code: null, output: '' }));
   const major = /version "(\d+)/.exec(java.output)?.[1];
   if (java.code !== 0 || major === undefined || Number(major) < 17) {
-    return [...problems, 'ringtone module: kotlinc needs a JDK 17 or newer as `java` on PATH'];
+    return [
+      ...problems,
+      ...(await linked()),
+      'local modules: kotlinc needs a JDK 17 or newer as `java` on PATH',
+    ];
   }
+  const packageList = join(work, 'kotlin-src', 'ExpoModulesPackageList.kt');
+  mkdirSync(dirname(packageList), { recursive: true });
+  writeFileSync(packageList, packageListKotlin(expected));
   const lib = (jar: string) => join(KOTLIN, 'lib', jar);
   const out = join(work, 'kotlin');
   const compiled = await exec(
@@ -330,34 +447,36 @@ async function kotlinChecks(work: string): Promise<string[]> {
       ...['-language-version', '2.2', '-api-version', '2.2', '-jvm-target', '17', '-Werror'],
       ...['-cp', [lib('kotlinx-coroutines-core-jvm.jar'), lib('annotations-13.0.jar')].join(':')],
       ...['-d', out],
-      ...filesUnder(join(RINGTONE, 'android', 'src', 'main'), '.kt'),
-      ...filesUnder(expoStubs, '.kt'),
+      ...folders.flatMap((m) => m.files.map((f) => join(root, f.path))),
+      packageList,
+      ...filesUnder(join(JVM_CHECK, 'expo-stubs'), '.kt', '.java'),
       ...filesUnder(join(JVM_CHECK, 'android-stubs'), '.java'),
-      ...filesUnder(join(JVM_CHECK, 'tests'), '.kt'),
+      ...filesUnder(join(JVM_CHECK, 'harness'), '.kt'),
+      ...names.flatMap((n) => filesUnder(join(MODULES, n, 'jvm-check', 'tests'), '.kt')),
     ],
     root,
   );
   if (compiled.code !== 0 || compiled.output.trim() !== '') {
-    return [...problems, `ringtone module: kotlinc failed:\n${compiled.output.slice(-4000)}`];
-  }
-  const config = JSON.parse(readFileSync(join(RINGTONE, 'expo-module.config.json'), 'utf8')) as {
-    android: { modules: string[] };
-  };
-  for (const name of config.android.modules) {
-    if (!existsSync(join(out, `${name.replace(/\./g, '/')}.class`))) {
-      problems.push(`ringtone module: expo-module.config.json names ${name}, which is not built`);
-    }
+    const listed = compiled.output.includes('ExpoModulesPackageList.kt')
+      ? ' (ExpoModulesPackageList.kt holds the classes autolinking names: those of each' +
+        ' expo-module.config.json and each *Package.kt)'
+      : '';
+    return [
+      ...problems,
+      ...(await linked()),
+      `local modules: kotlinc failed${listed}:\n${compiled.output.slice(-4000)}`,
+    ];
   }
   const tests = await exec(
     'java',
     [
       '-cp',
       [out, lib('kotlin-stdlib.jar'), lib('kotlinx-coroutines-core-jvm.jar')].join(':'),
-      'expo.modules.ringtonesetter.HarnessKt',
+      'jvmcheck.HarnessKt',
     ],
     root,
   );
-  return [...problems, ...jvmTestProblems(tests.output, tests.code)];
+  return [...problems, ...(await linked()), ...jvmTestProblems(tests.output, tests.code)];
 }
 
 /** What patches/ changes in the track player, read from the installed package. */
@@ -396,8 +515,8 @@ async function main(): Promise<number> {
         `bundle or web export holds the demo's files or settings; the generated ` +
         `AndroidManifest.xml, build.gradle, Info.plist, Podfile and privacy manifest of a ` +
         `development build hold what the app needs; a production prebuild stops at the ` +
-        `placeholder Firebase files; the track player's patches are applied; the ringtone module ` +
-        `compiles and its JVM tests pass (${seconds} s).`,
+        `placeholder Firebase files; the track player's patches are applied; the local Kotlin ` +
+        `modules compile and their JVM tests pass (${seconds} s).`,
     );
     return 0;
   } finally {

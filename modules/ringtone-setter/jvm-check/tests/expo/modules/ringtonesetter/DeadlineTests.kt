@@ -1,5 +1,9 @@
 package expo.modules.ringtonesetter
 
+import jvmcheck.expect
+import jvmcheck.expectEqual
+import jvmcheck.expectThrows
+import jvmcheck.suite
 import kotlinx.coroutines.async
 import kotlinx.coroutines.delay
 import kotlinx.coroutines.runBlocking

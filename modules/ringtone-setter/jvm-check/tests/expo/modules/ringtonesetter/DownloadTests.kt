@@ -1,6 +1,10 @@
 package expo.modules.ringtonesetter
 
 import com.sun.net.httpserver.HttpServer
+import jvmcheck.expect
+import jvmcheck.expectEqual
+import jvmcheck.expectThrows
+import jvmcheck.suite
 import kotlinx.coroutines.runBlocking
 import java.io.File
 import java.net.InetAddress

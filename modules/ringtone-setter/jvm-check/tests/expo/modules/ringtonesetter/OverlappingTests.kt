@@ -1,5 +1,8 @@
 package expo.modules.ringtonesetter
 
+import jvmcheck.expect
+import jvmcheck.expectEqual
+import jvmcheck.suite
 import kotlinx.coroutines.async
 import kotlinx.coroutines.awaitAll
 import kotlinx.coroutines.runBlocking

@@ -1,5 +1,10 @@
 package expo.modules.ringtonesetter
 
+import jvmcheck.expect
+import jvmcheck.expectEqual
+import jvmcheck.expectThrows
+import jvmcheck.suite
+
 private const val OLD = "the earlier song, whole"
 private const val NEW = "the new song, all of it"
 

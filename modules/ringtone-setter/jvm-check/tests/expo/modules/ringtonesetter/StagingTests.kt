@@ -1,5 +1,8 @@
 package expo.modules.ringtonesetter
 
+import jvmcheck.expectEqual
+import jvmcheck.expectThrows
+import jvmcheck.suite
 import java.io.File
 
 internal fun stagingSuite() = suite("staging folders") {

@@ -3,8 +3,6 @@ package expo.modules.appvisibility
 import android.app.Activity
 import android.app.Application
 import android.os.Bundle
-import java.util.Collections
-import java.util.WeakHashMap
 
 /**
  * Whether one of the app's React activities is started, that is at least partly in sight.
@@ -15,13 +13,11 @@ import java.util.WeakHashMap
  * system settings screen), or Back finishing it.
  */
 internal object HostVisibility : Application.ActivityLifecycleCallbacks {
-  private val hosts: MutableSet<Activity> = Collections.newSetFromMap(WeakHashMap())
-  private val started: MutableSet<Activity> = Collections.newSetFromMap(WeakHashMap())
+  private val hosts = StartedHosts<Activity> { visible -> listener?.invoke(visible) }
   private var application: Application? = null
 
-  @Volatile
-  var visible = false
-    private set
+  val visible: Boolean
+    get() = hosts.visible
 
   /** Called on the main thread when visibility changes. */
   @Volatile
@@ -29,7 +25,7 @@ internal object HostVisibility : Application.ActivityLifecycleCallbacks {
 
   /** Called from each React activity's onCreate, before its onStart. */
   fun watch(activity: Activity) {
-    hosts.add(activity)
+    hosts.watch(activity)
     val app = activity.application
     if (application !== app) {
       application?.unregisterActivityLifecycleCallbacks(this)
@@ -38,23 +34,12 @@ internal object HostVisibility : Application.ActivityLifecycleCallbacks {
     }
   }
 
-  override fun onActivityStarted(activity: Activity) {
-    if (activity !in hosts) return
-    started.add(activity)
-    update()
-  }
+  override fun onActivityStarted(activity: Activity) = hosts.onStarted(activity)
 
-  override fun onActivityStopped(activity: Activity) {
-    if (activity !in hosts) return
-    started.remove(activity)
-    // A configuration change stops the activity only to start its replacement at once.
-    if (!activity.isChangingConfigurations) update()
-  }
+  override fun onActivityStopped(activity: Activity) =
+    hosts.onStopped(activity, activity.isChangingConfigurations)
 
-  override fun onActivityDestroyed(activity: Activity) {
-    hosts.remove(activity)
-    started.remove(activity)
-  }
+  override fun onActivityDestroyed(activity: Activity) = hosts.onDestroyed(activity)
 
   override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) = Unit
 
@@ -63,11 +48,4 @@ internal object HostVisibility : Application.ActivityLifecycleCallbacks {
   override fun onActivityPaused(activity: Activity) = Unit
 
   override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) = Unit
-
-  private fun update() {
-    val now = started.isNotEmpty()
-    if (now == visible) return
-    visible = now
-    listener?.invoke(now)
-  }
 }

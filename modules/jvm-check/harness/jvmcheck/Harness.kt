@@ -1,10 +1,10 @@
-package expo.modules.ringtonesetter
+package jvmcheck
 
-import java.io.File
-import java.nio.file.Files
+import expo.modules.appvisibility.appVisibilitySuites
+import expo.modules.ringtonesetter.ringtoneSuites
 import kotlin.system.exitProcess
 
-// A small test runner for the module's plain-JVM logic; the native check runs it with `java`.
+// A small test runner for the local modules' plain-JVM logic; the native check runs it with `java`.
 
 internal class Failed(message: String) : AssertionError(message)
 
@@ -35,28 +35,8 @@ internal class Suite(val name: String) {
 
 internal fun suite(name: String, build: Suite.() -> Unit): Suite = Suite(name).apply(build)
 
-/** A fresh folder for one case, deleted with everything in it afterwards. */
-internal fun <T> withTempDir(block: (File) -> T): T {
-  val dir = Files.createTempDirectory("ringtone-jvm-").toFile()
-  try {
-    return block(dir)
-  } finally {
-    dir.deleteRecursively()
-  }
-}
-
-internal fun fileWith(dir: File, name: String, text: String): File =
-  File(dir, name).apply { writeText(text) }
-
 fun main() {
-  val suites = listOf(
-    replacingSuite(),
-    namingSuite(),
-    overlappingSuite(),
-    deadlineSuite(),
-    stagingSuite(),
-    downloadSuite(),
-  )
+  val suites = ringtoneSuites() + appVisibilitySuites()
   var passed = 0
   var failed = 0
   for (suite in suites) {

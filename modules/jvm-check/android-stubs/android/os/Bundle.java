@@ -5,6 +5,8 @@ import org.jetbrains.annotations.Nullable;
 
 @Api(1)
 public final class Bundle {
+  @Api(1) public static final Bundle EMPTY = null;
+
   @Api(1) public Bundle() { throw new RuntimeException("Stub!"); }
   @Api(1) public void putInt(@Nullable String key, int value) { throw new RuntimeException("Stub!"); }
   @Api(1) public void putString(@Nullable String key, @Nullable String value) { throw new RuntimeException("Stub!"); }

@@ -19,4 +19,12 @@ open class InternalModuleDefinitionBuilder(
   fun Name(name: String) {
     throw NotImplementedError(name)
   }
+
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw NotImplementedError()
+  }
+
+  inline fun OnDestroy(crossinline body: () -> Unit) {
+    throw NotImplementedError()
+  }
 }
