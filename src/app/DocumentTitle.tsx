@@ -1,14 +1,14 @@
 // Keeps the browser tab's title on the page in front ("TOP HITS · Music Stream") and, while music
 // plays, on the playing track ("▶ Morning Light – Demo Ensemble").
 import { useEffect, useState } from 'react';
-import { useAppConfig } from '../app/AppContext';
+import { useAppConfig } from '../navigation/AppContext';
 import type { NowPlaying, NowPlayingTrack } from '../audio/nowPlaying/NowPlaying';
 import { useNowPlaying } from '../audio/nowPlaying/NowPlayingContext';
 import { findPage } from '../config/lookup';
 import type { AppConfig } from '../config/types';
-import { setDocumentTitle } from '../screens/a11y/documentTitle';
+import { setDocumentTitle } from '../ui/a11y/documentTitle';
 import { useHolderState } from '../state/useHolderState';
-import { navigationRef } from './AppShell';
+import { navigationRef } from '../navigation/AppShell';
 
 export function documentTitleText(
   config: AppConfig,

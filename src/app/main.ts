@@ -28,7 +28,7 @@ import {
 } from '../telemetry/logging';
 import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
-import type { AppServices } from './AppContext';
+import type { AppServices } from '../navigation/AppContext';
 import { createAppGamification } from './appGamification';
 import { mountUi } from './mountPoint';
 import { reportAddressSwitches } from './reportAddressSwitches';

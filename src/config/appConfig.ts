@@ -1,7 +1,7 @@
 // Assembles this build's AppConfig. Every nested record is built once and shared, so a page config
 // seen from its entry, a drawer item and a tile style is one object.
 import { interstitialAdUnit } from '../ads/adUnits';
-import type { TrackCatalogue } from '../audio/catalogue';
+import type { TrackCatalogue } from './catalogue';
 import type { FontResolver } from '../theme/FontResolver';
 import { lightScheme } from '../theme/schemes';
 import type { CardShape } from '../theme/types';

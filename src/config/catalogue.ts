@@ -22,4 +22,4 @@ export interface TrackCatalogue {
   readonly items: readonly Track[];
 }
 
-export type { MediaItem } from './MediaItem';
+export type { MediaItem } from '../audio/MediaItem';

@@ -1,7 +1,7 @@
 // Track catalogues of this build: public example songs in production, locally generated music in
 // the demo build.
-import type { TrackCatalogue } from '../audio/catalogue';
-import { TrackSourceKind } from '../audio/catalogue';
+import type { TrackCatalogue } from './catalogue';
+import { TrackSourceKind } from './catalogue';
 
 const EXAMPLE_SONGS = 'https://www.soundhelix.com/examples/mp3/SoundHelix-Song-';
 const EXAMPLE_ARTIST = 'T. Schürger';

@@ -1,4 +1,4 @@
-import { TrackSourceKind } from '../audio/catalogue';
+import { TrackSourceKind } from './catalogue';
 import { fontResolver } from '../theme/FontResolver';
 import { assembleAppConfig, ICON_FONT_PACKAGE, ROUTES } from './appConfig';
 import { buildSettingsErrors, readBuildSettings } from './buildSettings';

@@ -1,8 +1,8 @@
 // Static check of a generated configuration, run before shipping: a broken reference is a fault of
 // the generator and nothing at run time would notice it. The check reads the configuration as
 // untrusted data, so a missing or mistyped part is reported by name instead of throwing.
-import { TrackSourceKind } from '../audio/catalogue';
-import { parseSourceUri } from '../audio/sourceUri';
+import { TrackSourceKind } from './catalogue';
+import { parseSourceUri } from './sourceUri';
 import { ICON_FONT_FAMILIES } from '../platform/fonts/types';
 import type { BuildVariant } from './buildSettings';
 import { AUDIO_ASSET_PATHS } from './audioAssetPaths';

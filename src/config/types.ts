@@ -1,6 +1,6 @@
 // The configuration model: one immutable record that describes the whole app.
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/adUnits';
-import type { TrackCatalogue } from '../audio/catalogue';
+import type { TrackCatalogue } from './catalogue';
 import type {
   AppTheme,
   Argb,

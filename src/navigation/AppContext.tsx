@@ -2,7 +2,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivePlayerTracker } from '../audio/ActivePlayerTracker';
 import type { AppConfig, ProductApiSettings } from '../config/types';
-import type { NavigationService } from '../navigation/NavigationService';
+import type { NavigationService } from './NavigationService';
 
 export interface AppServices {
   readonly navigationService: NavigationService;

@@ -7,8 +7,8 @@ import { findPage } from '../config/lookup';
 import type { DashboardPageConfig, NativeAdCardStyle } from '../config/types';
 import { DashboardPage } from './DashboardPage';
 import { DashboardTileGrid } from './DashboardTileGrid';
-import { NativeAdCardSlot } from './NativeAdCardSlot';
-import { useRemoveTile, type RemoveTileNotification } from './removeTile';
+import { NativeAdCardSlot } from '../ads/native/NativeAdCardSlot';
+import { useRemoveTile, type RemoveTileNotification } from '../ui/removeTile';
 import { rememberedOffset } from './scrollMemory';
 
 const config = shippedConfig('demo');

@@ -1,20 +1,20 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
-import { moveFocus, useDocumentKeys, useFocusClearOf, useInert } from './a11y/focus';
+import { moveFocus, useDocumentKeys, useFocusClearOf, useInert } from '../ui/a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
-import { useAppConfig } from '../app/AppContext';
+import { useAppConfig } from '../navigation/AppContext';
 import { pageKindLabel } from '../config/pageKinds';
 import type { PageConfig } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
 import { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
 import { AppDrawer } from './AppDrawer';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from '../ads/banner/BannerSlot';
 import { CoverImage } from './CoverImage';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DrawerFocusContext } from './DrawerFocus';
-import { isRtlLayout } from './layoutDirection';
+import { isRtlLayout } from '../ui/layoutDirection';
 import { imageSourceOf } from './pageImage';
 
 export interface PageFrameProps {

@@ -3,10 +3,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageConfig } from '../config/types';
-import { GamificationSlot } from './GamificationSlot';
+import { GamificationSlot } from '../telemetry/promo/GamificationSlot';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
-import { KeepClearProvider } from './promo/keepClear';
+import { KeepClearProvider } from '../telemetry/promo/keepClear';
 
 export interface PageScaffoldProps {
   readonly config: PageConfig;

@@ -3,12 +3,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BannerAdView } from '../ads/banner/BannerAdView';
-import { useDisplayAds } from '../ads/DisplayAdsContext';
-import { impressionLog } from '../ads/impressions';
-import { bannerUnitsFor } from '../ads/placement';
-import { pickRandom } from '../ads/randomPick';
-import type { PageConfig } from '../config/types';
+import { BannerAdView } from './BannerAdView';
+import { useDisplayAds } from '../DisplayAdsContext';
+import { impressionLog } from '../impressions';
+import { bannerUnitsFor } from '../placement';
+import { pickRandom } from '../randomPick';
+import type { PageConfig } from '../../config/types';
 
 export interface BannerSlotProps {
   readonly page: PageConfig;

@@ -8,7 +8,7 @@ import { NATIVE_AD_CARD_ID, ROUTES } from '../../config/appConfig';
 import { findPage } from '../../config/lookup';
 import type { DashboardPageConfig, NativeAdCardStyle } from '../../config/types';
 import { DashboardTileGrid } from '../../screens/DashboardTileGrid';
-import { RemoveTileContext } from '../../screens/removeTile';
+import { RemoveTileContext } from '../../ui/removeTile';
 import { nativeAdUnit } from '../adUnits';
 import { ConsentGate } from '../consentGate';
 import { DisplayAdsContext } from '../DisplayAdsContext';

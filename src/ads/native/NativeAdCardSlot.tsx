@@ -1,8 +1,8 @@
 // The native-ad card among the tiles: its configured shape, border and background around the ad.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import type { NativeAdCardStyle } from '../config/types';
-import { tileCardStyle } from './tileCard';
+import type { NativeAdCardStyle } from '../../config/types';
+import { tileCardStyle } from '../../ui/tileCard';
 
 export interface NativeAdCardSlotProps {
   readonly card: NativeAdCardStyle;

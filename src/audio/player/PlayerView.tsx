@@ -3,7 +3,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AudioPageConfig } from '../../config/types';
-import { KeepClear } from '../../screens/promo/keepClear';
+import { KeepClear } from '../../telemetry/promo/keepClear';
 import type { PlaybackController } from '../PlaybackController';
 import { ArtworkView } from '../artwork/ArtworkView';
 import { TrackListPanel } from '../tracklist/TrackListPanel';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { shippedConfig } from '../../../test/fixtures';
-import { AppProviders } from '../../app/AppContext';
+import { AppProviders } from '../../navigation/AppContext';
 import { PagePlaceholder } from '../../../test/PagePlaceholder';
 import { ActivePlayerTracker } from '../../audio/ActivePlayerTracker';
 import { AppShell } from '../../navigation/AppShell';

@@ -1,11 +1,11 @@
 // The promo banner: a rounded card in the theme colour with the title and a close button, the text
 // and, at the end, the button that opens the promotion.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { BannerGamification } from '../../telemetry/promo/types';
+import type { BannerGamification } from './types';
 import { argbToCss, BLACK } from '../../theme/colors';
 import type { FontResolver } from '../../theme/FontResolver';
 import { IconGlyph } from '../../theme/IconGlyph';
-import { MATERIAL_ICONS } from '../materialIcons';
+import { MATERIAL_ICONS } from '../../ui/materialIcons';
 import { promoTextStyle } from './promoText';
 
 export interface GamificationBannerViewProps {

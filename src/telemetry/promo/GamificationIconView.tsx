@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tintedImage } from '../../platform/tintedImage';
-import type { IconGamification } from '../../telemetry/promo/types';
+import type { IconGamification } from './types';
 import { argbToCss } from '../../theme/colors';
 import type { FontResolver } from '../../theme/FontResolver';
 import { promoTextStyle } from './promoText';

@@ -1,31 +1,31 @@
-import { renderWithApp } from '../../test/renderWithApp';
+import { renderWithApp } from '../../../test/renderWithApp';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { FakeBackgroundTimer } from '../../test/fakes/FakeBackgroundTimer';
-import { shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
-import { findPage } from '../config/lookup';
-import type { DashboardPageConfig, PageConfig } from '../config/types';
-import { onDevLog } from '../telemetry/logging';
-import { gamificationBackend } from '../telemetry/promo/GamificationBackend';
-import { GamificationProvider } from '../telemetry/promo/GamificationContext';
+import { FakeBackgroundTimer } from '../../../test/fakes/FakeBackgroundTimer';
+import { shippedConfig } from '../../../test/fixtures';
+import { ROUTES } from '../../config/appConfig';
+import { findPage } from '../../config/lookup';
+import type { DashboardPageConfig, PageConfig } from '../../config/types';
+import { onDevLog } from '../logging';
+import { gamificationBackend } from './GamificationBackend';
+import { GamificationProvider } from './GamificationContext';
 import {
   GamificationController,
   type GamificationConfigSource,
   type PromoRoutesTarget,
-} from '../telemetry/promo/GamificationController';
-import { GamificationRepository } from '../telemetry/promo/GamificationRepository';
-import { PROMO_SETTINGS } from '../telemetry/promo/promoSettings';
+} from './GamificationController';
+import { GamificationRepository } from './GamificationRepository';
+import { PROMO_SETTINGS } from './promoSettings';
 import type {
   BannerGamification,
   GamificationConfig,
   IconGamification,
-} from '../telemetry/promo/types';
-import { createHttpClient } from '../platform/http';
-import { openPreferences } from '../platform/preferences';
-import { DashboardPage } from './DashboardPage';
-import { PageScaffold } from './PageScaffold';
+} from './types';
+import { createHttpClient } from '../../platform/http';
+import { openPreferences } from '../../platform/preferences';
+import { DashboardPage } from '../../screens/DashboardPage';
+import { PageScaffold } from '../../screens/PageScaffold';
 
 const config = shippedConfig('demo');
 const page = (route: string) => findPage(config, route)!.config;

@@ -3,16 +3,16 @@
 // that the promo opens, which outlives the promo it dismissed.
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
-import { useHolderState } from '../state/useHolderState';
-import type { GamificationController } from '../telemetry/promo/GamificationController';
-import { useGamificationController } from '../telemetry/promo/GamificationContext';
-import { gamificationStateEquals } from '../telemetry/promo/equality';
-import type { GamificationState } from '../telemetry/promo/types';
-import { GamificationBannerView } from './promo/GamificationBannerView';
-import { GamificationIconView } from './promo/GamificationIconView';
-import { clearPlace, useKeepClearBands, type Band } from './promo/keepClear';
-import { PromoErrorBoundary } from './promo/PromoErrorBoundary';
-import { InAppWebViewPanel } from './webview/InAppWebViewPanel';
+import { useHolderState } from '../../state/useHolderState';
+import type { GamificationController } from './GamificationController';
+import { useGamificationController } from './GamificationContext';
+import { gamificationStateEquals } from './equality';
+import type { GamificationState } from './types';
+import { GamificationBannerView } from './GamificationBannerView';
+import { GamificationIconView } from './GamificationIconView';
+import { clearPlace, useKeepClearBands, type Band } from './keepClear';
+import { PromoErrorBoundary } from './PromoErrorBoundary';
+import { InAppWebViewPanel } from '../../screens/webview/InAppWebViewPanel';
 
 export interface GamificationSlotProps {
   readonly route: string;

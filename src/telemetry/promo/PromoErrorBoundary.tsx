@@ -1,8 +1,8 @@
 // A promo view that cannot be built (a font family the app does not bundle, a text size no text can
 // be drawn at) draws nothing; the page under it is unaffected.
 import { Component, type ReactNode } from 'react';
-import { errorText } from '../../telemetry/errorText';
-import { devLog } from '../../telemetry/logging';
+import { errorText } from '../errorText';
+import { devLog } from '../logging';
 
 interface Props {
   readonly children: ReactNode;
