@@ -1,7 +1,9 @@
 // Counts the imports between the top-level folders of src/ against the stack in layers.mjs:
 // imports that run up the stack (a folder importing one it may not), and folder pairs that
 // import each other. `npx tsx scripts/importGraph.ts [--list] [--tests]`; tests are left out
-// unless --tests is given. Exits 1 when an upward import or a mutual pair is found.
+// unless --tests is given. Type-only imports are erased from the build, so they count neither as
+// upward nor towards a pair; the figures with them come second. Exits 1 when an upward import or
+// a pair importing each other is found.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
 import ts from 'typescript';
@@ -60,7 +62,11 @@ export function moduleReferences(
       if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) {
         found.push({ specifier: arg.literal.text, typeOnly: true });
       }
-    } else if (ts.isCallExpression(node) && node.arguments[0] && ts.isStringLiteral(node.arguments[0])) {
+    } else if (
+      ts.isCallExpression(node) &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
       const callee = node.expression;
       const name =
         callee.kind === ts.SyntaxKind.ImportKeyword
@@ -121,12 +127,20 @@ export function mutualPairs(imports: readonly FolderImport[]): string[] {
 if (process.argv[1] && /importGraph\.ts$/.test(process.argv[1])) {
   const args = process.argv.slice(2);
   const imports = folderImports(process.cwd(), args.includes('--tests'));
+  const values = imports.filter((i) => !i.typeOnly);
   const upward = upwardImports(imports);
-  const pairs = mutualPairs(imports);
+  const pairs = mutualPairs(values);
+  const typeUpward = imports.filter((i) => i.typeOnly && !allowed(i.from, i.to));
+  const typePairs = mutualPairs(imports).filter((p) => !pairs.includes(p));
   if (args.includes('--list')) {
     for (const i of upward) console.log(`up: ${i.file} → ${i.specifier}`);
     for (const p of pairs) console.log(`pair: ${p}`);
+    for (const i of typeUpward) console.log(`type-only up: ${i.file} → ${i.specifier}`);
+    for (const p of typePairs) console.log(`pair through type-only imports: ${p}`);
   }
   console.log(`${upward.length} upward imports, ${pairs.length} folder pairs importing each other`);
+  console.log(
+    `type-only: ${typeUpward.length} more upward imports, ${typePairs.length} more pairs`,
+  );
   process.exitCode = upward.length > 0 || pairs.length > 0 ? 1 : 0;
 }

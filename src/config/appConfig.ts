@@ -1,6 +1,5 @@
 // Assembles this build's AppConfig. Every nested record is built once and shared, so a page config
 // seen from its entry, a drawer item and a tile style is one object.
-import { interstitialAdUnit } from '../ads/adUnits';
 import type { TrackCatalogue } from './catalogue';
 import type { FontResolver } from '../theme/FontResolver';
 import { lightScheme } from '../theme/schemes';
@@ -202,7 +201,15 @@ export function assembleAppConfig({
       iconTheme: { size: 20, color: 0xff206150, opacity: 1 },
       scrollPosition: { offset: 0 },
     },
-    interstitialAdUnits: [interstitialAdUnit(settings.interstitialAdUnitId)],
+    interstitialAdUnits: [
+      {
+        kind: 'interstitial',
+        adUnitId: settings.interstitialAdUnitId,
+        loaded: false,
+        loading: false,
+        lastFailureAt: 0,
+      },
+    ],
     bannerAdUnits: [{ kind: 'banner', adUnitId: settings.bannerAdUnitId }],
     nativeAdUnits: [{ kind: 'native', adUnitId: settings.nativeAdUnitId }],
     defaultInterstitialDelay: 300000,

@@ -21,5 +21,3 @@ export interface Track {
 export interface TrackCatalogue {
   readonly items: readonly Track[];
 }
-
-export type { MediaItem } from '../audio/MediaItem';

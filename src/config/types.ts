@@ -6,17 +6,13 @@ import type {
   Argb,
   CardShape,
   ColorScheme,
+  IconSpec,
   IconThemeSpec,
   TextStyleSpec,
   TextTheme,
 } from '../theme/types';
 
-export interface IconSpec {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type { IconSpec };
 
 /** Path of an image packaged with the app, under "downloaded_assets/". */
 export interface ImageAssetRef {

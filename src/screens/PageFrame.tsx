@@ -8,7 +8,6 @@ import { pageKindLabel } from '../config/pageKinds';
 import type { PageConfig } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
-import { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
 import { AppDrawer } from './AppDrawer';
 import { BannerSlot } from '../ads/banner/BannerSlot';
 import { CoverImage } from './CoverImage';
@@ -16,6 +15,7 @@ import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DrawerFocusContext } from './DrawerFocus';
 import { isRtlLayout } from '../ui/layoutDirection';
 import { imageSourceOf } from './pageImage';
+import { usePageBar } from './PageBarSlot';
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -34,6 +34,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
 
 function ThemedFrame({ page, children }: PageFrameProps) {
   const theme = useAppTheme();
+  const pageBar = usePageBar();
   const image = imageSourceOf(page.backgroundImage);
   // A tile or row that Tab reaches is scrolled clear of the bars under the page's lists.
   const area = useRef<HostInstance>(null);
@@ -43,7 +44,7 @@ function ThemedFrame({ page, children }: PageFrameProps) {
     <View ref={area} style={styles.fill}>
       <View style={styles.fill}>{children}</View>
       <View ref={bars}>
-        <NowPlayingBar page={page} />
+        {pageBar(page)}
         {page.bannerEnabled ? <BannerSlot page={page} /> : null}
       </View>
     </View>

@@ -6,6 +6,7 @@ import type { PageConfig } from '../config/types';
 import { GamificationSlot } from '../telemetry/promo/GamificationSlot';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
+import { InAppWebViewPanel } from './webview/InAppWebViewPanel';
 import { KeepClearProvider } from '../telemetry/promo/keepClear';
 
 export interface PageScaffoldProps {
@@ -23,12 +24,16 @@ export function PageScaffold({ config, children }: PageScaffoldProps) {
         <KeepClearProvider>
           <View style={styles.fill}>
             {children}
-            <GamificationSlot route={config.route} />
+            <GamificationSlot route={config.route} panel={promoPanel} />
           </View>
         </KeepClearProvider>
       </View>
     </PageFrame>
   );
 }
+
+const promoPanel = (url: string, onClose: () => void) => (
+  <InAppWebViewPanel url={url} visible onClose={onClose} />
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

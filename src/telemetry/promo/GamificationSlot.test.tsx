@@ -17,11 +17,7 @@ import {
 } from './GamificationController';
 import { GamificationRepository } from './GamificationRepository';
 import { PROMO_SETTINGS } from './promoSettings';
-import type {
-  BannerGamification,
-  GamificationConfig,
-  IconGamification,
-} from './types';
+import type { BannerGamification, GamificationConfig, IconGamification } from './types';
 import { createHttpClient } from '../../platform/http';
 import { openPreferences } from '../../platform/preferences';
 import { DashboardPage } from '../../screens/DashboardPage';

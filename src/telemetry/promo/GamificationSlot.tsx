@@ -12,17 +12,20 @@ import { GamificationBannerView } from './GamificationBannerView';
 import { GamificationIconView } from './GamificationIconView';
 import { clearPlace, useKeepClearBands, type Band } from './keepClear';
 import { PromoErrorBoundary } from './PromoErrorBoundary';
-import { InAppWebViewPanel } from '../../screens/webview/InAppWebViewPanel';
+
+/** The in-app web view over the page that a tapped promo opens; the page frame supplies it. */
+export type PromoPanel = (url: string, onClose: () => void) => ReactNode;
 
 export interface GamificationSlotProps {
   readonly route: string;
+  readonly panel: PromoPanel;
 }
 
-export function GamificationSlot({ route }: GamificationSlotProps) {
+export function GamificationSlot({ route, panel }: GamificationSlotProps) {
   const controller = useGamificationController();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {controller ? <ControlledSlot controller={controller} route={route} /> : null}
+      {controller ? <ControlledSlot controller={controller} route={route} panel={panel} /> : null}
     </View>
   );
 }
@@ -33,9 +36,11 @@ const whole = (state: GamificationState) => state;
 function ControlledSlot({
   controller,
   route,
+  panel,
 }: {
   controller: GamificationController;
   route: string;
+  panel: PromoPanel;
 }) {
   const state = useHolderState(controller, whole, sameState);
   const [openUrl, setOpenUrl] = useState<string | undefined>(undefined);
@@ -53,9 +58,7 @@ function ControlledSlot({
       <PromoErrorBoundary key={promoKey(state)}>
         <PromoView state={state} route={route} onOpen={open} onDismiss={dismiss} />
       </PromoErrorBoundary>
-      {openUrl !== undefined ? (
-        <InAppWebViewPanel url={openUrl} visible onClose={closePanel} />
-      ) : null}
+      {openUrl !== undefined ? panel(openUrl, closePanel) : null}
     </>
   );
 }

@@ -1,8 +1,9 @@
 // On a wide window the app lays itself out in a centred column of phone width; below that width
 // the column is the whole window.
 import { useWindowDimensions } from 'react-native';
+import { COLUMN_MAX_WIDTH } from '../../platform/columnWidth';
 
-export const COLUMN_MAX_WIDTH = 480;
+export { COLUMN_MAX_WIDTH };
 
 export interface ColumnFrame {
   readonly width: number;
