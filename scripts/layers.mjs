@@ -1,45 +1,24 @@
-// The folders of src/ as a stack: each may import only the folders it lists (and, through them,
-// nothing above itself). ESLint's folder rule and scripts/importGraph.ts both read this table.
-// A folder's own files and type-only imports of a lower folder's ports are always allowed.
+// The folders of src/ as a stack, bottom first: each may import the folders below it and none above,
+// so no two folders can import each other. ESLint's folder rule (eslintFolderStack.mjs) and
+// scripts/importGraph.ts both read this order. src/types/ holds ambient declarations only.
+export const stackOrder = [
+  'state', // the state-holder primitive
+  'platform', // one port per outside facility
+  'theme',
+  'config',
+  'ui', // building blocks several features draw with; no feature
+  'navigation',
+  'telemetry',
+  'ads',
+  'screens',
+  'audio',
+  'app', // start-up and wiring: fills the slots the folders below expose
+];
 
 /** @type {Record<string, readonly string[]>} folder → folders it may import */
-export const allowedImports = {
-  platform: [],
-  state: [],
-  theme: ['platform'],
-  config: ['platform', 'theme'],
-  ui: ['platform', 'state', 'config', 'theme'],
-  navigation: ['platform', 'state', 'config', 'theme', 'ui'],
-  telemetry: ['platform', 'state', 'config', 'theme', 'ui', 'navigation'],
-  ads: ['platform', 'state', 'config', 'theme', 'ui', 'navigation', 'telemetry'],
-  screens: ['platform', 'state', 'config', 'theme', 'ui', 'navigation', 'telemetry', 'ads'],
-  audio: [
-    'platform',
-    'state',
-    'config',
-    'theme',
-    'ui',
-    'navigation',
-    'telemetry',
-    'ads',
-    'screens',
-  ],
-  app: [
-    'platform',
-    'state',
-    'config',
-    'theme',
-    'ui',
-    'navigation',
-    'telemetry',
-    'ads',
-    'screens',
-    'audio',
-  ],
-};
-
-/** Bottom to top: a folder sits above every folder it may import. */
-export const stackOrder = Object.keys(allowedImports);
+export const allowedImports = Object.fromEntries(
+  stackOrder.map((folder, i) => [folder, stackOrder.slice(0, i)]),
+);
 
 /** The top-level folder of `src/` that a path (relative to the checkout, `/` separated) is in. */
 export function srcFolder(path) {
