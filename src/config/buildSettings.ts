@@ -63,20 +63,74 @@ export function buildSettingsErrors(env: Env): string[] {
       ];
 }
 
+/** How one setting reaches the build: its variable, read by its full name so the bundler inlines it. */
+interface SettingSource {
+  readonly env: string;
+  readonly read: () => string | undefined;
+  /** Development and demo builds take this value whatever the environment says. */
+  readonly test?: string;
+}
+
+/**
+ * Every setting the environment may give, each in one entry; the README's build settings table
+ * names each variable (its test says so).
+ */
+export const SETTING_SOURCES: { readonly [K in keyof DefaultSettings]: SettingSource } = {
+  trackerBaseUrl: {
+    env: 'EXPO_PUBLIC_TRACKER_BASE_URL',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_BASE_URL,
+  },
+  trackerApplicationId: {
+    env: 'EXPO_PUBLIC_TRACKER_APP_ID',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_APP_ID,
+  },
+  trackerSigningKey: {
+    env: 'EXPO_PUBLIC_TRACKER_SIGNING_KEY',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
+  },
+  flurryAndroidApiKey: {
+    env: 'EXPO_PUBLIC_FLURRY_ANDROID_KEY',
+    read: () => process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
+  },
+  flurryIosApiKey: {
+    env: 'EXPO_PUBLIC_FLURRY_IOS_KEY',
+    read: () => process.env.EXPO_PUBLIC_FLURRY_IOS_KEY,
+  },
+  // An empty DSN (the demo build sets one) switches crash reporting off.
+  crashReportingDsn: {
+    env: 'EXPO_PUBLIC_SENTRY_DSN',
+    read: () => process.env.EXPO_PUBLIC_SENTRY_DSN,
+  },
+  crashReportingUserId: {
+    env: 'EXPO_PUBLIC_SENTRY_USER_ID',
+    read: () => process.env.EXPO_PUBLIC_SENTRY_USER_ID,
+  },
+  bannerAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_BANNER_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_BANNER_ID,
+    test: TEST_AD_UNITS.banner,
+  },
+  interstitialAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
+    test: TEST_AD_UNITS.interstitial,
+  },
+  nativeAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_NATIVE_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+    test: TEST_AD_UNITS.native,
+  },
+};
+
+const settingKeys = Object.keys(SETTING_SOURCES) as (keyof DefaultSettings)[];
+
 /** The inlined environment of this bundle. */
 export function bundleEnv(): Env {
   return {
     EXPO_PUBLIC_APP_BUILD: process.env.EXPO_PUBLIC_APP_BUILD,
-    EXPO_PUBLIC_TRACKER_BASE_URL: process.env.EXPO_PUBLIC_TRACKER_BASE_URL,
-    EXPO_PUBLIC_TRACKER_APP_ID: process.env.EXPO_PUBLIC_TRACKER_APP_ID,
-    EXPO_PUBLIC_TRACKER_SIGNING_KEY: process.env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
-    EXPO_PUBLIC_FLURRY_ANDROID_KEY: process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
-    EXPO_PUBLIC_FLURRY_IOS_KEY: process.env.EXPO_PUBLIC_FLURRY_IOS_KEY,
-    EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
-    EXPO_PUBLIC_SENTRY_USER_ID: process.env.EXPO_PUBLIC_SENTRY_USER_ID,
-    EXPO_PUBLIC_ADMOB_BANNER_ID: process.env.EXPO_PUBLIC_ADMOB_BANNER_ID,
-    EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
-    EXPO_PUBLIC_ADMOB_NATIVE_ID: process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+    ...Object.fromEntries(
+      settingKeys.map((key) => [SETTING_SOURCES[key].env, SETTING_SOURCES[key].read()]),
+    ),
   };
 }
 
@@ -87,35 +141,14 @@ export function readBuildSettings(env: Env, development: boolean): BuildSettings
   const demo = variant === 'demo';
   const defaults = demo ? demoSettings() : DEFAULT_SETTINGS;
   // The demo build takes no credentials from the environment, and always Google's test ad units.
-  const pick = (value: string | undefined, fallback: string) =>
-    demo ? fallback : (value ?? fallback);
-  const ad = (value: string | undefined, fallback: string, test: string) =>
-    development || demo ? test : pick(value, fallback);
+  const value = (key: keyof DefaultSettings): string => {
+    const { env: name, test } = SETTING_SOURCES[key];
+    if (test !== undefined && (development || demo)) return test;
+    return demo ? defaults[key] : (env[name] ?? defaults[key]);
+  };
   return {
     variant,
     development,
-    trackerBaseUrl: pick(env.EXPO_PUBLIC_TRACKER_BASE_URL, defaults.trackerBaseUrl),
-    trackerApplicationId: pick(env.EXPO_PUBLIC_TRACKER_APP_ID, defaults.trackerApplicationId),
-    trackerSigningKey: pick(env.EXPO_PUBLIC_TRACKER_SIGNING_KEY, defaults.trackerSigningKey),
-    flurryAndroidApiKey: pick(env.EXPO_PUBLIC_FLURRY_ANDROID_KEY, defaults.flurryAndroidApiKey),
-    flurryIosApiKey: pick(env.EXPO_PUBLIC_FLURRY_IOS_KEY, defaults.flurryIosApiKey),
-    // An empty DSN (the demo build sets one) switches crash reporting off.
-    crashReportingDsn: pick(env.EXPO_PUBLIC_SENTRY_DSN, defaults.crashReportingDsn),
-    crashReportingUserId: pick(env.EXPO_PUBLIC_SENTRY_USER_ID, defaults.crashReportingUserId),
-    bannerAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_BANNER_ID,
-      defaults.bannerAdUnitId,
-      TEST_AD_UNITS.banner,
-    ),
-    interstitialAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
-      defaults.interstitialAdUnitId,
-      TEST_AD_UNITS.interstitial,
-    ),
-    nativeAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
-      defaults.nativeAdUnitId,
-      TEST_AD_UNITS.native,
-    ),
+    ...(Object.fromEntries(settingKeys.map((key) => [key, value(key)])) as DefaultSettings),
   };
 }
