@@ -3,7 +3,14 @@
 import type { AppConfig, TrackerSettings } from '../config/types';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import type { AdsPort } from '../platform/ads/types';
-import type { BannerAdUnit, NativeAdUnit } from './adUnits';
+import {
+  AD_FORMAT_NAMES,
+  AD_FORMATS,
+  type AdFormat,
+  type BannerUnitsOwner,
+  type NativeUnitsOwner,
+} from './adFormats';
+import type { AdUnit } from './adUnits';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { InterstitialManager } from './InterstitialManager';
 import { requestTrackingWhenActive } from './trackingRequest';
@@ -12,16 +19,6 @@ export const MIN_ANDROID_API_LEVEL = 20;
 export const SDK_START_LIMIT_MS = 3000;
 /** How long the tracking request waits for the app to be active at launch. */
 export const TRACKING_ACTIVE_WAIT_MS = 5000;
-
-/** The banner manager as the start-up sees it. */
-export interface BannerUnitsOwner extends NavigationListener {
-  addUnits(units: readonly BannerAdUnit[]): void;
-}
-
-/** The native ad manager as the start-up sees it. */
-export interface NativeUnitsOwner {
-  addUnits(units: readonly NativeAdUnit[]): void;
-}
 
 export interface InitAdsDeps {
   readonly ads: AdsPort;
@@ -77,7 +74,9 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<voi
       const level = deps.androidSdkLevel();
       if (level !== null && level < MIN_ANDROID_API_LEVEL) return;
     }
-    const all = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    const all = AD_FORMAT_NAMES.flatMap((name): readonly AdUnit[] =>
+      AD_FORMATS[name].units(config),
+    );
     if (deps.platform === 'ios' && all.length > 0) {
       await requestTrackingWhenActive(
         () => deps.ads.requestTrackingAuthorization(),
@@ -91,16 +90,11 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<voi
       // Every unit is an AdMob unit, and the AdMob start reports started: it runs once.
       await startAdMob(deps);
     }
-    if (config.nativeAdUnits.length > 0) deps.nativeAdManager.addUnits(config.nativeAdUnits);
-    if (config.interstitialAdUnits.length > 0) {
-      interstitialManager.addUnits(config.interstitialAdUnits);
-      deps.navigationService.addListener(interstitialManager);
-      interstitialManager.takeUnits();
-    }
-    if (config.bannerAdUnits.length > 0) {
-      deps.bannerManager.addUnits(config.bannerAdUnits);
-      deps.navigationService.addListener(deps.bannerManager);
-      for (const unit of config.bannerAdUnits) unit.manager = deps.bannerManager;
+    const owners = { ...deps, interstitialManager };
+    for (const name of AD_FORMAT_NAMES) {
+      const format: AdFormat<AdUnit> = AD_FORMATS[name] as AdFormat<AdUnit>;
+      const units = format.units(config);
+      if (units.length > 0) format.start(units, owners);
     }
   } catch (error) {
     deps.reportError(error);
