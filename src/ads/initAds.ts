@@ -1,14 +1,12 @@
 // The advertising step of start-up: tracker client and interstitial manager first, then (where ads
 // may run) tracking authorisation, consent, the SDK start and the hand-over of the units.
 import type { AppConfig, TrackerSettings } from '../config/types';
-import type { NavigationListener } from '../navigation/NavigationListener';
 import type { AdsPort } from '../platform/ads/types';
 import {
   AD_FORMAT_NAMES,
   AD_FORMATS,
   type AdFormat,
-  type BannerUnitsOwner,
-  type NativeUnitsOwner,
+  type AdFormatOwners,
 } from './adFormats';
 import type { AdUnit } from './adUnits';
 import type { AppLifecycle } from '../platform/lifecycle';
@@ -20,19 +18,17 @@ export const SDK_START_LIMIT_MS = 3000;
 /** How long the tracking request waits for the app to be active at launch. */
 export const TRACKING_ACTIVE_WAIT_MS = 5000;
 
-export interface InitAdsDeps {
+/** Every owner of a format's units but the interstitial manager, which start-up makes itself. */
+export interface InitAdsDeps extends Omit<AdFormatOwners, 'interstitialManager'> {
   readonly ads: AdsPort;
   readonly platform: string;
   /** The app's lifecycle: the tracking request is made only while the app is active. */
   readonly lifecycle: AppLifecycle;
   readonly androidSdkLevel: () => number | null;
-  readonly navigationService: { addListener(listener: NavigationListener): void };
   /** Makes the manager with the configuration's default delay. */
   readonly createInterstitialManager: (defaultDelay: number) => InterstitialManager;
   /** Creates the process-wide tracker client, which starts the first ping when enabled. */
   readonly createTrackerClient: (manager: InterstitialManager, tracker: TrackerSettings) => unknown;
-  readonly bannerManager: BannerUnitsOwner;
-  readonly nativeAdManager: NativeUnitsOwner;
   /** Starts the consent sequence; not awaited. */
   readonly startConsentFlow: () => void;
   /** Crash report with its hint, then the diagnostic log hook. */
