@@ -2,12 +2,7 @@
 // may run) tracking authorisation, consent, the SDK start and the hand-over of the units.
 import type { AppConfig, TrackerSettings } from '../config/types';
 import type { AdsPort } from '../platform/ads/types';
-import {
-  AD_FORMAT_NAMES,
-  AD_FORMATS,
-  type AdFormat,
-  type AdFormatOwners,
-} from './adFormats';
+import { AD_FORMAT_NAMES, AD_FORMATS, type AdFormat, type AdFormatOwners } from './adFormats';
 import type { AdUnit } from './adUnits';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { InterstitialManager } from './InterstitialManager';
