@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { ROUTES } from '../src/config/appConfig';
+import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp, screenshot, url } from './support/app';
+import { promotionPageAt, startOtherOrigin } from './support/otherOrigin';
 
 after(closeBrowser);
 
@@ -141,5 +146,74 @@ test('a frame that navigated to another origin cannot close the panel', async ()
     assert.equal(await page.locator(PANEL).count(), 1);
   } finally {
     await app.close();
+  }
+});
+
+/** Opens the first audio page with the demo's promo banner and presses its button. */
+async function openPromotion(page: Page): Promise<void> {
+  const banner = page.getByLabel('Audio player page').getByLabel('Promotion', { exact: true });
+  await banner.getByRole('button', { name: 'Some button text' }).click();
+}
+
+const APP_PAGE_WITH_BANNER = `/${routePath(ROUTES.audioA)}?promo=banner`;
+
+test("a page of another origin that sends its frame to the app's origin cannot reach the app from there", async () => {
+  const appOrigin = new URL(url('/')).origin;
+  const target = `${appOrigin}/e2e/reach-parent.html`;
+  const other = await startOtherOrigin({
+    '/promo.html': `<!doctype html><title>Promotion</title><h1>Promotion elsewhere</h1>
+<script>location.replace(${JSON.stringify(target)});</script>`,
+  });
+  let replaced = () => false;
+  const app = await openApp(APP_PAGE_WITH_BANNER, {
+    ignoreHTTPSErrors: true,
+    beforeLoad: async (page) => {
+      replaced = await promotionPageAt(page, `${other.origin}/promo.html`);
+    },
+  });
+  const { page } = app;
+  try {
+    await openPromotion(page);
+    const frame = page.frameLocator(PANEL);
+    await frame.getByText(/^storage /).waitFor();
+    assert.ok(replaced(), 'the promotion page was on the other origin');
+    assert.ok(page.frames().some((f) => f.url() === target));
+    // What the page went for is there: the promo stored its install id before it showed.
+    assert.match(
+      (await page.evaluate(() => localStorage.getItem('gamification_uuid'))) ?? '',
+      /^"?[0-9a-f-]{36}"?$/,
+    );
+    assert.deepEqual(
+      [await frame.locator('#document').innerText(), await frame.locator('#storage').innerText()],
+      ['document blocked: SecurityError', 'storage blocked: SecurityError'],
+    );
+  } finally {
+    await app.close();
+    await other.close();
+  }
+});
+
+test('a promotion page on another origin closes the panel with closeWebView', async () => {
+  const fixture = readFileSync(join(__dirname, '..', 'demo-public', FIXTURE), 'utf8');
+  const other = await startOtherOrigin({ '/promo.html': fixture });
+  let replaced = () => false;
+  const app = await openApp(APP_PAGE_WITH_BANNER, {
+    ignoreHTTPSErrors: true,
+    beforeLoad: async (page) => {
+      replaced = await promotionPageAt(page, `${other.origin}/promo.html`);
+    },
+  });
+  const { page } = app;
+  try {
+    await openPromotion(page);
+    const frame = page.frameLocator(PANEL);
+    await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
+    assert.ok(replaced(), 'the promotion page was on the other origin');
+    await frame.getByRole('button', { name: 'Close this page' }).click();
+    await page.locator(PANEL).waitFor({ state: 'detached' });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    await other.close();
   }
 });

@@ -48,6 +48,8 @@ export interface OpenOptions {
    * tests about other things are not interrupted by one.
    */
   readonly ads?: string;
+  /** Takes the self-signed certificate of a test's own https server (see `startOtherOrigin`). */
+  readonly ignoreHTTPSErrors?: boolean;
   /** Runs before the app is loaded, for routes that must see the first requests. */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
 }
@@ -72,6 +74,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     isMobile: false,
     hasTouch: true,
     ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.ignoreHTTPSErrors ? { ignoreHTTPSErrors: true } : {}),
   });
   // Every frame reports what its policy blocked and where; the browser's own line names no frame.
   await context.addInitScript((prefix: string) => {

@@ -16,18 +16,16 @@ export function framePage(uri: string | undefined, appOrigin: string): FramePage
 }
 
 /**
- * Scripts run in every page. A page of the app's own origin (and packaged markup) gets an opaque
- * origin, so it cannot reach into the app's document or storage; allowing the same origin there
- * would cancel the sandbox. A page of another origin keeps its own, which it needs to work.
+ * Scripts run in every page, and every document in the frame gets an opaque origin: its own
+ * storage and cookies are out of reach, but so are the app's document and storage. The sandbox
+ * holds for whatever document the frame shows next, and a page of another origin can send its
+ * frame to one of the app's origin; with that page's origin allowed, the document there would be
+ * the app's own, its scripts run before anything here could react.
  */
-export function frameSandbox(page: FramePage): string {
-  return page.kind === 'otherOrigin' ? 'allow-scripts allow-same-origin' : 'allow-scripts';
-}
+export const FRAME_SANDBOX = 'allow-scripts';
 
-/** The origin a message from the opened page carries; a sandboxed page's is "null". */
-export function expectedMessageOrigin(page: FramePage): string {
-  return page.kind === 'otherOrigin' ? page.origin : 'null';
-}
+/** The origin every message from the frame's documents carries. */
+export const SANDBOXED_ORIGIN = 'null';
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 

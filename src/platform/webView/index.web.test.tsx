@@ -131,28 +131,31 @@ describe('browser web view adapter', () => {
     expect(fetchPage).not.toHaveBeenCalled();
   });
 
+  // Scripts only: whatever the page, and wherever it sends the frame later, the document in it
+  // gets an opaque origin, so a document of the app's own origin cannot reach the app's.
   test.each([
-    ['a page of this origin', { uri: '/promo.html' }, 'allow-scripts'],
-    ['packaged markup', { html: '<p>offline</p>' }, 'allow-scripts'],
-    [
-      'a page of another origin',
-      { uri: 'https://promo.test/p' },
-      'allow-scripts allow-same-origin',
-    ],
-  ])('%s runs in a sandbox', async (_name, source, sandbox) => {
+    ['a page of this origin', { uri: '/promo.html' }],
+    ['packaged markup', { html: '<p>offline</p>' }],
+    ['a page of another origin', { uri: 'https://promo.test/p' }],
+  ])('%s runs in a sandbox with scripts only', async (_name, source) => {
     const { frame } = setup(source);
     await settle();
-    expect(frame().props.sandbox).toBe(sandbox);
+    expect(frame().props.sandbox).toBe('allow-scripts');
   });
 
-  // A frame that navigated elsewhere keeps its window; only the origin tells the pages apart.
+  // A sandboxed document's messages carry the origin "null", whatever its address.
   test.each([
-    ['this origin (sandboxed)', '/promo.html', 'null', true],
+    ['this origin', '/promo.html', 'null', true],
     ['this origin, message from another origin', '/promo.html', 'https://evil.test', false],
     ['this origin, message claiming the app origin', '/promo.html', APP_ORIGIN, false],
-    ['another origin', 'https://promo.test/p', 'https://promo.test', true],
+    ['another origin', 'https://promo.test/p', 'null', true],
+    [
+      'another origin, message claiming its origin',
+      'https://promo.test/p',
+      'https://promo.test',
+      false,
+    ],
     ['another origin, message from a third', 'https://promo.test/p', 'https://evil.test', false],
-    ['another origin, sandboxed message', 'https://promo.test/p', 'null', false],
   ])(
     'closeWebView from the frame, page on %s (%s, message origin %s): honoured %p',
     async (_name, uri, origin, honoured) => {
@@ -164,13 +167,13 @@ describe('browser web view adapter', () => {
   );
 
   test.each([
-    ['a sandboxed page that loaded another document is no longer heard', '/promo.html', 'null', 0],
     [
-      'a page of another origin still is, from its own origin',
-      'https://promo.test/p',
-      'https://promo.test',
-      1,
+      'a page of this origin that loaded another document is no longer heard',
+      '/promo.html',
+      'null',
+      0,
     ],
+    ['nor is one of another origin', 'https://promo.test/p', 'null', 0],
   ])('%s', async (_name, uri, origin, calls) => {
     const { props, post, frame } = setup({ uri });
     await settle();

@@ -1,7 +1,7 @@
 // The browser's web view: a sandboxed <iframe>. Its page calls the app with
 // `window.parent.postMessage({ handler, args }, '*')`; only messages from this frame's own window
-// and from the origin of the page it opened count, so other frames and windows, and pages the
-// frame later navigates to on other origins, cannot reach the handlers.
+// and from its first document count, so other frames and windows, and pages the frame later
+// navigates to, cannot reach the handlers.
 import {
   createElement,
   useEffect,
@@ -12,10 +12,10 @@ import {
 } from 'react';
 import { View } from 'react-native';
 import {
-  expectedMessageOrigin,
+  FRAME_SANDBOX,
   framePage,
-  frameSandbox,
   pageLoads,
+  SANDBOXED_ORIGIN,
   type FetchLike,
 } from './framePolicy';
 import { parseHandlerCall } from './handlerCall';
@@ -56,24 +56,23 @@ function Frame(props: WebViewProps & FrameEnvironment) {
   // The source whose frame fired load or error; its timeout no longer counts.
   const [settled, setSettled] = useState<string | undefined>(undefined);
   // Documents the frame has loaded. A sandboxed page's origin reads "null" wherever it navigates,
-  // so for such a page only the first document may call the app.
+  // so only the first document may call the app.
   const [loads, setLoads] = useState({ key: sourceKey, count: 0 });
   const documents = loads.key === sourceKey ? loads.count : 0;
 
   const handlerCalled = useEffectEvent((call: HandlerCall) => props.onHandlerCall(call));
   useEffect(() => {
     if (!frame) return;
-    const origin = expectedMessageOrigin(page);
     const onMessage = (event: MessageEvent) => {
       const own = frame.contentWindow;
-      if (!own || event.source !== own || event.origin !== origin) return;
-      if (origin === 'null' && documents > 1) return;
+      if (!own || event.source !== own || event.origin !== SANDBOXED_ORIGIN) return;
+      if (documents > 1) return;
       const call = parseHandlerCall(event.data);
       if (call) handlerCalled(call);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frame, page, documents]);
+  }, [frame, documents]);
 
   // One failure a source: the time limit, the request and the frame may each find it, the later
   // ones before the first has been drawn.
@@ -125,7 +124,7 @@ function Frame(props: WebViewProps & FrameEnvironment) {
       key: sourceKey,
       ref: setFrame,
       title: 'Web page',
-      sandbox: frameSandbox(page),
+      sandbox: FRAME_SANDBOX,
       src: uri,
       srcDoc: html,
       allow: 'autoplay; fullscreen',
