@@ -5,12 +5,13 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { ROUTES } from '../src/config/appConfig';
 import { routePath } from '../src/navigation/routePath';
-import { closeBrowser, openApp, screenshot, url } from './support/app';
+import { closeBrowser, openApp, screenshot, url, type OpenedApp } from './support/app';
 import { promotionPageAt, startOtherOrigin } from './support/otherOrigin';
 
 after(closeBrowser);
 
 const FIXTURE = '/e2e/close-webview.html';
+const demoPage = (path: string) => readFileSync(join(__dirname, '..', 'demo-public', path), 'utf8');
 
 test('a page in the web view panel that calls closeWebView closes the panel', async () => {
   const app = await openApp(`/?webview=${encodeURIComponent(FIXTURE)}`);
@@ -136,7 +137,7 @@ test('a frame that navigated to another origin cannot close the panel', async ()
   try {
     const frame = page.frameLocator(PANEL);
     await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
-    const inner = page.frames().find((f) => f.url().endsWith(FIXTURE));
+    const inner = page.frames().find((f) => f.url().includes(FIXTURE));
     assert.ok(inner);
     await inner.goto('https://elsewhere.test/promo.html');
     await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
@@ -194,8 +195,7 @@ test("a page of another origin that sends its frame to the app's origin cannot r
 });
 
 test('a promotion page on another origin closes the panel with closeWebView', async () => {
-  const fixture = readFileSync(join(__dirname, '..', 'demo-public', FIXTURE), 'utf8');
-  const other = await startOtherOrigin({ '/promo.html': fixture });
+  const other = await startOtherOrigin({ '/promo.html': demoPage(FIXTURE) });
   let replaced = () => false;
   const app = await openApp(APP_PAGE_WITH_BANNER, {
     ignoreHTTPSErrors: true,
@@ -217,3 +217,87 @@ test('a promotion page on another origin closes the panel with closeWebView', as
     await other.close();
   }
 });
+
+const CLOSE_AT_ONCE = '/e2e/close-at-once.html';
+
+test('the page the panel opened closes it from its head, before it has loaded', async () => {
+  let requested: Promise<unknown> = Promise.resolve();
+  const app = await openApp(`/?webview=${encodeURIComponent(CLOSE_AT_ONCE)}`, {
+    beforeLoad: async (page) => {
+      requested = page.waitForRequest((r) => r.url().includes(CLOSE_AT_ONCE));
+    },
+  });
+  try {
+    await requested;
+    await app.page.locator(PANEL).waitFor({ state: 'detached' });
+    await app.page.getByLabel('Dashboard page').first().waitFor();
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+// The opened page sends its frame on to a page that calls closeWebView from its head, before the
+// frame's load event, with every token it can find; going back, the opened page still closes it.
+const SECOND_DOCUMENTS: {
+  name: string;
+  open: () => Promise<{ app: OpenedApp; second: string; done(): Promise<void> }>;
+}[] = [
+  {
+    name: 'of this origin',
+    open: async () => ({
+      app: await openApp(`/?webview=${encodeURIComponent(FIXTURE)}`),
+      second: url(CLOSE_AT_ONCE),
+      done: async () => undefined,
+    }),
+  },
+  {
+    name: "of the promotion page's other origin",
+    open: async () => {
+      const other = await startOtherOrigin({
+        '/promo.html': demoPage(FIXTURE),
+        '/next.html': demoPage(CLOSE_AT_ONCE),
+      });
+      const app = await openApp(APP_PAGE_WITH_BANNER, {
+        ignoreHTTPSErrors: true,
+        beforeLoad: (page) => promotionPageAt(page, `${other.origin}/promo.html`),
+      });
+      await openPromotion(app.page);
+      return { app, second: `${other.origin}/next.html`, done: () => other.close() };
+    },
+  },
+];
+
+for (const { name, open } of SECOND_DOCUMENTS) {
+  test(`a second document ${name} calling closeWebView before its load leaves the panel open`, async () => {
+    const { app, second, done } = await open();
+    const { page } = app;
+    try {
+      const frame = page.frameLocator(PANEL);
+      await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
+      const inner = await (await page.locator(PANEL).elementHandle())?.contentFrame();
+      assert.ok(inner);
+      // A link followed in the page.
+      await inner.evaluate((address) => location.assign(address), second);
+      const secondShown = frame.getByRole('heading', { name: 'Closing at once' });
+      await Promise.race([
+        secondShown.waitFor(),
+        page.locator(PANEL).waitFor({ state: 'detached' }),
+      ]);
+      // Longer than the dialog's fade-out, which would still show a closing frame.
+      await page.waitForTimeout(1000);
+      assert.equal(await page.locator(PANEL).count(), 1, 'the panel is open');
+      assert.ok(await secondShown.isVisible(), 'the second document shows');
+      assert.match(await inner.title(), /4 calls sent/);
+
+      await inner.evaluate(() => history.back());
+      await frame.getByRole('heading', { name: 'Test promotion' }).waitFor();
+      await frame.getByRole('button', { name: 'Close this page' }).click();
+      await page.locator(PANEL).waitFor({ state: 'detached' });
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+      await done();
+    }
+  });
+}
