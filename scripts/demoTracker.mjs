@@ -73,6 +73,13 @@ export function checkReport(query, { applicationId, signingKey }) {
   return good ? 'report ok' : 'report: bad signature';
 }
 
+/** One short line: a JSON error's message quotes the whole text, line breaks and all. */
+function reasonOf(error) {
+  if (!(error instanceof SyntaxError)) return error.message;
+  const at = /line \d+ column \d+/.exec(error.message) ?? /position \d+/.exec(error.message);
+  return `not valid JSON${at ? ` (${at[0]})` : ''}`;
+}
+
 const POLL_MS = 1000;
 const SETTLE_MS = 50;
 
@@ -115,7 +122,7 @@ export function createDemoTracker({ stateFile, applicationId, signingKey, log = 
       state = parseTrackerState(text);
       say(`state ${JSON.stringify(state)}`);
     } catch (error) {
-      say(`${name}: ${error.message}; the last good state is kept`);
+      say(`${name}: ${reasonOf(error)}; the last good state is kept`);
     }
   }
 

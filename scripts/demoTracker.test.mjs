@@ -140,7 +140,7 @@ describe('the state file', () => {
       renameSync(`${stateFile}.new`, stateFile);
       await until(() => tracker.state.interstitialDelay === 100, 'the renamed file');
 
-      writeFileSync(stateFile, '{"isEnabled": fals');
+      writeFileSync(stateFile, '{\n  "isEnabled": fals\n}\n');
       await until(
         () => lines.some((l) => l.includes('the last good state is kept')),
         'the refusal',
@@ -148,7 +148,7 @@ describe('the state file', () => {
       assert.deepEqual(tracker.state, { isEnabled: true, interstitialDelay: 100 });
       assert.match(
         lines.at(-1),
-        /^demo tracker: demo-tracker\.json: .*JSON.*; the last good state is kept$/,
+        /^demo tracker: demo-tracker\.json: not valid JSON(?: \([\w ]+\))?; the last good state is kept$/,
       );
 
       unlinkSync(stateFile);
