@@ -12,8 +12,8 @@ const TRACKER: TrackerSettings = {
 
 /** A service worker container whose worker takes control when the test says so. */
 class FakeContainer implements WorkerContainer {
-  controller: ServiceWorker | null = null;
-  readonly registered: [string, RegistrationOptions | undefined][] = [];
+  controller: object | null = null;
+  readonly registered: [string, RegistrationOptions][] = [];
   readonly messages: unknown[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -22,14 +22,14 @@ class FakeContainer implements WorkerContainer {
     private readonly fails?: Error,
   ) {}
 
-  register = (script: string | URL, options?: RegistrationOptions) => {
-    this.registered.push([String(script), options]);
+  register = (script: string, options: RegistrationOptions) => {
+    this.registered.push([script, options]);
     if (this.fails) return Promise.reject(this.fails);
     const active =
       this.installed === 'active'
-        ? ({ postMessage: (message: unknown) => this.messages.push(message) } as ServiceWorker)
+        ? { postMessage: (message: unknown) => void this.messages.push(message) }
         : null;
-    return Promise.resolve({ active } as ServiceWorkerRegistration);
+    return Promise.resolve({ active });
   };
 
   addEventListener = (type: string, listener: () => void) => {
@@ -41,7 +41,7 @@ class FakeContainer implements WorkerContainer {
   };
 
   takeControl(): void {
-    this.controller = {} as ServiceWorker;
+    this.controller = {};
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -92,7 +92,7 @@ describe('the demo tracker worker at start', () => {
 
   test('a page the worker already controls starts at once', async () => {
     const container = new FakeContainer('active');
-    container.controller = {} as ServiceWorker;
+    container.controller = {};
     expect(await settled(demoTrackerReady(TRACKER, container, 5000))).toBe(true);
     expect(container.messages).toEqual([]);
     expect(container.listening).toBe(0);

@@ -12,10 +12,15 @@ const DEMO_TRACKER_WORKER = '/demo-tracker-worker.js';
 const CONTROL_WAIT_MS = 5000;
 
 /** The part of the browser's service worker container used here. */
-export type WorkerContainer = Pick<
-  ServiceWorkerContainer,
-  'controller' | 'register' | 'addEventListener' | 'removeEventListener'
->;
+export interface WorkerContainer {
+  readonly controller: object | null;
+  register(
+    script: string,
+    options: RegistrationOptions,
+  ): Promise<{ readonly active: { postMessage(message: unknown): void } | null }>;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
+  removeEventListener(type: 'controllerchange', listener: () => void): void;
+}
 
 function browserContainer(): WorkerContainer | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
@@ -24,7 +29,7 @@ function browserContainer(): WorkerContainer | undefined {
 /** Resolves once the worker controls the page; a hard reload loads a page past it, so it is asked. */
 function controlled(
   container: WorkerContainer,
-  registration: ServiceWorkerRegistration,
+  registration: Awaited<ReturnType<WorkerContainer['register']>>,
   waitMs: number,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
