@@ -102,8 +102,9 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   if (options.tracker !== 'worker') {
     // A worker's answers would pass the routes by: the page gets none, and the demo pings the
     // tracker host itself, which the routes answer.
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'serviceWorker', { get: () => undefined });
+    // As text: the test runner's transform would name the getter with a helper the page lacks.
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'serviceWorker', { get() {} });",
     });
     // The tracker answers every ping with an empty reply unless a test routes it itself.
     await context.route(`${DEMO_TRACKER}/**`, (route) =>
