@@ -89,6 +89,10 @@ export async function openPage(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.addInitScript({ content: recorder(selector) });
+  // The demo build's first visit waits for its tracker worker, which no production build has.
+  await page.addInitScript({
+    content: "Object.defineProperty(Navigator.prototype, 'serviceWorker', { get() {} });",
+  });
   await page.goto(url);
   const frame = await waitForMark(page, 'frame', `frame with ${selector} at ${url}`);
   const scripts = await page.evaluate(

@@ -150,14 +150,15 @@ function demoContent(): DemoContent {
   for (const path of AUDIO_ASSET_PATHS) {
     files.set(`assets/${path}`, digestOf(join(root, 'assets', path)));
   }
-  const folders = existsSync(DEMO_PUBLIC)
-    ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }).filter((e) => e.isDirectory())
-    : [];
+  const entries = existsSync(DEMO_PUBLIC) ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }) : [];
+  const folders = entries.filter((e) => e.isDirectory());
   return {
     files,
     servedFolders: [
       ...new Set([DEMO_AUDIO_PATH.replace(/^\/|\/$/g, ''), ...folders.map((e) => e.name)]),
     ],
+    // The tracker's worker: neither the file nor its registration may reach another build.
+    servedFiles: entries.filter((e) => e.isFile()).map((e) => e.name),
     // Development builds use Google's test ad units too.
     values: distinctValues(demoSettings(), Object.values(TEST_AD_UNITS)),
   };

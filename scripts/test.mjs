@@ -40,6 +40,7 @@ try {
       '--test-reporter=spec',
       'scripts/serve.test.mjs',
       'scripts/serve.fuzz.test.mjs',
+      'scripts/demoTracker.test.mjs',
     ]),
   );
   step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));

@@ -4,6 +4,7 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FakeBackgroundTimer } from '../../../test/fakes/FakeBackgroundTimer';
 import { shippedConfig } from '../../../test/fixtures';
+import { pageCalls } from '../../../test/webViewPage';
 import { ROUTES } from '../../config/appConfig';
 import { findPage } from '../../config/lookup';
 import type { DashboardPageConfig, PageConfig } from '../../config/types';
@@ -182,10 +183,8 @@ describe('GamificationSlot', () => {
       expect(controller.state).toEqual({ kind: 'hidden' });
       expect(promotion()).toBeNull();
       expect(webView()!.props.source).toEqual({ uri: url });
-      // The page's own "closeWebView" closes the panel; the web view says which page sent it.
-      fireEvent(webView()!, 'message', {
-        nativeEvent: { url, data: JSON.stringify({ handler: 'closeWebView', args: [] }) },
-      });
+      // The page's own "closeWebView" closes the panel.
+      pageCalls('closeWebView');
       expect(webView()).toBeNull();
       expect(screen.getByText('Page body')).toBeOnTheScreen();
     },
