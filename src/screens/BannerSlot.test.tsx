@@ -7,7 +7,7 @@ import { bannerAdUnit } from '../ads/adUnits';
 import { ConsentGate } from '../ads/consentGate';
 import { DisplayAdsContext } from '../ads/DisplayAdsContext';
 import { impressionLog } from '../ads/impressions';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { PageConfig } from '../config/types';
 import { onDevLog } from '../telemetry/logging';

@@ -4,7 +4,7 @@ import { Fragment, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { FakeBackgroundTimer } from '../../test/fakes/FakeBackgroundTimer';
 import { shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { DashboardPageConfig, PageConfig } from '../config/types';
 import { onDevLog } from '../telemetry/logging';

@@ -1,4 +1,5 @@
 // Maps a configured (family, weight, style) to one of the bundled font faces.
+import { FONT_WEIGHTS } from '../config/generated/fontFaces';
 import type { FontStyle, FontWeight, TextStyleSpec } from './types';
 
 const WEIGHT_NAMES: Readonly<Record<number, string>> = {
@@ -13,11 +14,8 @@ const WEIGHT_NAMES: Readonly<Record<number, string>> = {
   900: 'Black',
 };
 
-/** Weights bundled per family; each also comes in italic. */
-export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = {
-  Roboto: [300, 400, 700],
-  Lato: [400, 700],
-};
+/** Weights bundled per family, as the app's data file lists them; each also comes in italic. */
+export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = FONT_WEIGHTS;
 
 /** The face name a bundled font is registered under, e.g. "Roboto_700Bold_Italic". */
 export function faceName(family: string, weight: FontWeight, style: FontStyle): string {

@@ -1,0 +1,28 @@
+// Points Metro at the generated modules of the app that APP selects: the source tree's
+// src/config/generated/ holds the default app's (for jest, tsc and ESLint); a build of any app
+// reads its own copy under .tmp/apps/<app>/generated/, so builds of two apps in one checkout do
+// not overwrite each other's modules.
+const path = require('node:path');
+const { buildGeneratedDir, generateAppModules, selectedApp, SOURCE_GENERATED_DIR } = require('./apps');
+
+/** The file a build of `app` bundles for the resolved `filePath`. */
+function appModuleFile(filePath, app) {
+  const rel = path.relative(SOURCE_GENERATED_DIR, filePath);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return filePath;
+  return path.join(buildGeneratedDir(app), rel);
+}
+
+/** Generates `app`'s modules and points the resolver of `config` at them. */
+function withAppModules(config, app = selectedApp()) {
+  generateAppModules(app);
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    return resolution.type === 'sourceFile'
+      ? { ...resolution, filePath: appModuleFile(resolution.filePath, app) }
+      : resolution;
+  };
+  return config;
+}
+
+module.exports = { appModuleFile, withAppModules };
