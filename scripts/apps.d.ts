@@ -1,4 +1,4 @@
-// Types of scripts/apps.mjs for the TypeScript that imports it.
+// Types of scripts/apps.js for the TypeScript that imports it.
 import type { AppData } from '../src/config/appData';
 
 export const APPS_DIR: string;

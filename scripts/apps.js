@@ -105,7 +105,7 @@ const importPath = (fromDir, file) => {
   return rel.startsWith('.') ? rel : `./${rel}`;
 };
 
-const HEADER = '// Generated from the app\'s data file by scripts/apps.mjs; do not edit.\n';
+const HEADER = '// Generated from the app\'s data file by scripts/apps.js; do not edit.\n';
 
 /** The generated modules' texts, by file name, for app `name` written into `outDir`. */
 function appModules(name, outDir) {
@@ -149,8 +149,10 @@ function appModules(name, outDir) {
         )
         .join('')}\n` +
       `/** The text faces, each under the name FontResolver's faceName() gives it. */\n` +
-      `export const TEXT_FACES: Readonly<Record<string, number>> = {\n${faces.map((f) => `  ${f},\n`).join('')}};\n\n` +
-      `/** The bundled weights of each family; each also comes in italic. */\n` +
+      `export const TEXT_FACES: Readonly<Record<string, number>> = {\n${faces.map((f) => `  ${f},\n`).join('')}};\n`,
+    // Apart from the faces, so Node code (the checks) can read the weights without the font files.
+    'fontWeights.ts':
+      `${HEADER}/** The bundled weights of each family; each also comes in italic. */\n` +
       `export const FONT_WEIGHTS: Readonly<Record<string, readonly (100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900)[]>> = ${JSON.stringify(data.fonts)};\n`,
   };
 }

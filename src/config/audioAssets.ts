@@ -2,7 +2,7 @@
 // file's URL, on the phone as the native asset), the tag reader reads their covers, and the config
 // plugin copies them into the native projects for the ringtone module. The bundler only packages
 // files it sees imported literally, so the import map is generated from the app's data file
-// (scripts/apps.mjs). Only the demo's catalogues play them, so only a demo bundle holds this
+// (scripts/apps.js). Only the demo's catalogues play them, so only a demo bundle holds this
 // module: every other build bundles audioAssets.production.ts in its place
 // (scripts/demoOnlyModules.js).
 import type { AudioAssetPath } from './audioAssetPaths';

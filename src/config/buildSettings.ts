@@ -2,6 +2,7 @@
 // the bundler), with this build's own values as defaults. Each variable is read by its full name
 // because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
 import { demoSettings } from './demoSettings';
+import type { AppData } from './appData';
 import { APP_DATA } from './generated/app';
 import { SECRET_DEFAULTS } from './generated/secretDefaults';
 import { TEST_AD_UNITS } from './testAdUnits';
@@ -49,12 +50,7 @@ export type SecretSettings = Pick<
 export const DEFAULT_SETTINGS: DefaultSettings =
   process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
     ? demoSettings()
-    : {
-        trackerBaseUrl: APP_DATA.tracker.baseUrl,
-        trackerApplicationId: APP_DATA.tracker.applicationId,
-        crashReportingUserId: APP_DATA.crashReporting.userId,
-        ...SECRET_DEFAULTS,
-      };
+    : appDefaultSettings(APP_DATA, SECRET_DEFAULTS);
 
 /** An AdMob ad unit id: publisher id and unit number. */
 export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -90,12 +86,41 @@ export function bundleEnv(): Env {
   };
 }
 
-export function readBuildSettings(env: Env, development: boolean): BuildSettings {
+/** The defaults of an app's production build: its data file's endpoint and ids, and `secrets`. */
+export function appDefaultSettings(
+  data: Pick<AppData, 'tracker' | 'crashReporting'>,
+  secrets: SecretSettings,
+): DefaultSettings {
+  return {
+    trackerBaseUrl: data.tracker.baseUrl,
+    trackerApplicationId: data.tracker.applicationId,
+    crashReportingUserId: data.crashReporting.userId,
+    ...secrets,
+  };
+}
+
+/** The settings of no credentials at all: an app other than the default one, given none. */
+export const NO_SECRETS: SecretSettings = {
+  trackerSigningKey: '',
+  flurryAndroidApiKey: '',
+  flurryIosApiKey: '',
+  crashReportingDsn: '',
+  bannerAdUnitId: '',
+  interstitialAdUnitId: '',
+  nativeAdUnitId: '',
+};
+
+export function readBuildSettings(
+  env: Env,
+  development: boolean,
+  /** The production defaults; the compiled-in app's unless a check of another app gives its own. */
+  productionDefaults: DefaultSettings = DEFAULT_SETTINGS,
+): BuildSettings {
   const [unknownBuild] = buildSettingsErrors(env);
   if (unknownBuild !== undefined) throw new Error(unknownBuild);
   const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
   const demo = variant === 'demo';
-  const defaults = demo ? demoSettings() : DEFAULT_SETTINGS;
+  const defaults = demo ? demoSettings() : productionDefaults;
   // The demo build takes no credentials from the environment, and always Google's test ad units.
   const pick = (value: string | undefined, fallback: string) =>
     demo ? fallback : (value ?? fallback);

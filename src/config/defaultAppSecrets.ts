@@ -1,5 +1,5 @@
 // The default app's own credentials, the defaults of its build settings. Only the default app's
-// generated modules import this file (scripts/apps.mjs), so no other app's bundle holds them.
+// generated modules import this file (scripts/apps.js), so no other app's bundle holds them.
 import type { SecretSettings } from './buildSettings';
 
 export const DEFAULT_APP_SECRETS: SecretSettings = {

@@ -1,5 +1,5 @@
 // Maps a configured (family, weight, style) to one of the bundled font faces.
-import { FONT_WEIGHTS } from '../config/generated/fontFaces';
+import { FONT_WEIGHTS } from '../config/generated/fontWeights';
 import type { FontStyle, FontWeight, TextStyleSpec } from './types';
 
 const WEIGHT_NAMES: Readonly<Record<number, string>> = {
@@ -41,15 +41,23 @@ function nearestWeight(available: readonly FontWeight[], wanted: FontWeight): Fo
   return best;
 }
 
-export const fontResolver: FontResolver = {
-  resolve(family, style) {
-    // Own keys only: a family named "constructor" is not bundled either.
-    const weights = Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, family)
-      ? FONT_CATALOGUE[family]
-      : undefined;
-    if (!weights) throw new UnknownFontFamilyError(family);
-    const weight = nearestWeight(weights, style.fontWeight ?? 400);
-    const fontStyle = style.fontStyle ?? 'normal';
-    return { ...style, fontFamily: family, fontFace: faceName(family, weight, fontStyle) };
-  },
-};
+/** A resolver over the families and weights of `catalogue`. */
+export function fontResolverFor(
+  catalogue: Readonly<Record<string, readonly FontWeight[]>>,
+): FontResolver {
+  return {
+    resolve(family, style) {
+      // Own keys only: a family named "constructor" is not bundled either.
+      const weights = Object.prototype.hasOwnProperty.call(catalogue, family)
+        ? catalogue[family]
+        : undefined;
+      if (!weights) throw new UnknownFontFamilyError(family);
+      const weight = nearestWeight(weights, style.fontWeight ?? 400);
+      const fontStyle = style.fontStyle ?? 'normal';
+      return { ...style, fontFamily: family, fontFace: faceName(family, weight, fontStyle) };
+    },
+  };
+}
+
+/** The resolver of the faces the app bundles. */
+export const fontResolver: FontResolver = fontResolverFor(FONT_CATALOGUE);
