@@ -3,12 +3,7 @@
 // place they are written. Loading it also generates the modules the bundler compiles the app's
 // configuration from (scripts/apps.js), so every Expo command builds the app it names.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import {
-  generateAppModules,
-  loadAppConfig,
-  packagedAudioPaths,
-  selectedApp,
-} from './scripts/apps';
+import { generateAppModules, loadAppConfig, packagedAudioPaths, selectedApp } from './scripts/apps';
 
 const env = process.env;
 const APP = selectedApp(env);

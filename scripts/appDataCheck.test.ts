@@ -6,11 +6,14 @@ const APP = 'lumen-fm';
 const original = JSON.parse(readFileSync(appDataFile(APP), 'utf8')) as Record<string, unknown>;
 
 /** The app's data with one change made by `edit`. */
-function broken(edit: (data: any) => void): unknown {
+function broken(edit: Edit): unknown {
   const data = structuredClone(original);
   edit(data);
   return data;
 }
+
+/** An edit of the data, reaching into it as freely as a hand editing the file. */
+type Edit = (data: ReturnType<typeof JSON.parse>) => void;
 
 const check = (data: unknown) => checkAppData(data, appDataFile(APP), appDir(APP));
 
@@ -21,7 +24,7 @@ describe('the data file check', () => {
   });
 
   // Each broken file, the JSON path and rule it must be reported under, and words of the message.
-  it.each<[string, (data: any) => void, string, string, string]>([
+  it.each<[string, Edit, string, string, string]>([
     [
       'a missing image',
       (d) => (d.pages[1].backgroundImage = 'assets/downloaded_assets/gone.png'),

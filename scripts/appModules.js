@@ -3,7 +3,12 @@
 // reads its own copy under .tmp/apps/<app>/generated/, so builds of two apps in one checkout do
 // not overwrite each other's modules.
 const path = require('node:path');
-const { buildGeneratedDir, generateAppModules, selectedApp, SOURCE_GENERATED_DIR } = require('./apps');
+const {
+  buildGeneratedDir,
+  generateAppModules,
+  selectedApp,
+  SOURCE_GENERATED_DIR,
+} = require('./apps');
 
 /** The file a build of `app` bundles for the resolved `filePath`. */
 function appModuleFile(filePath, app) {

@@ -4,9 +4,9 @@
 // it names, as the bundler packages only files it sees imported). Plain CommonJS, so
 // app.config.ts, Metro's config, the scripts and jest all load it as it is.
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
-const { join, relative, resolve, sep } = require('node:path');
+const { dirname, join, relative, sep } = require('node:path');
 
-const root = resolve(__dirname, '..');
+const root = dirname(require.resolve('../package.json'));
 
 const APPS_DIR = join(root, 'apps');
 /** The app built when APP is unset: the one this repository started as. */
@@ -21,7 +21,9 @@ function selectedApp(env = process.env) {
   const name = env.APP === undefined || env.APP === '' ? DEFAULT_APP : env.APP;
   if (!APP_NAME_FORM.test(name) || !existsSync(join(APPS_DIR, name, 'app.json'))) {
     throw new Error(
-      `APP is "${name}", which is no app: the apps are ${listApps().map((a) => `"${a}"`).join(', ')} (folders of apps/ holding an app.json).`,
+      `APP is "${name}", which is no app: the apps are ${listApps()
+        .map((a) => `"${a}"`)
+        .join(', ')} (folders of apps/ holding an app.json).`,
     );
   }
   return name;
@@ -95,7 +97,9 @@ function imagePaths(data) {
 /** The demo build's packaged tunes, as paths relative to the app's assets/ folder. */
 function packagedAudioPaths(data) {
   return data.pages
-    .filter((page) => page.kind === 'audio_player_activity' && page.demoTracks?.source === 'packaged')
+    .filter(
+      (page) => page.kind === 'audio_player_activity' && page.demoTracks?.source === 'packaged',
+    )
     .flatMap((page) => page.demoTracks.tracks.map((track) => `audio/${track.file}.mp3`))
     .filter((path, i, all) => all.indexOf(path) === i);
 }
@@ -105,7 +109,7 @@ const importPath = (fromDir, file) => {
   return rel.startsWith('.') ? rel : `./${rel}`;
 };
 
-const HEADER = '// Generated from the app\'s data file by scripts/apps.js; do not edit.\n';
+const HEADER = "// Generated from the app's data file by scripts/apps.js; do not edit.\n";
 
 /** The generated modules' texts, by file name, for app `name` written into `outDir`. */
 function appModules(name, outDir) {
@@ -115,7 +119,8 @@ function appModules(name, outDir) {
   const audio = packagedAudioPaths(data);
   const faces = faceNames(data.fonts);
   const { $schema: _schema, ...compiled } = data;
-  const imageKey = (path) => (path === 'assets/default_artwork.png' ? 'default_artwork' : path.slice('assets/'.length));
+  const imageKey = (path) =>
+    path === 'assets/default_artwork.png' ? 'default_artwork' : path.slice('assets/'.length);
   const configTypes = importPath(outDir, join(root, 'src', 'config', 'appData'));
   return {
     'app.ts':
@@ -145,7 +150,10 @@ function appModules(name, outDir) {
         .flatMap(([family]) =>
           faces
             .filter((face) => face.startsWith(`${family}_`))
-            .map((face) => `import { ${face} } from '${fontPackage(family)}/${face.slice(family.length + 1)}';\n`),
+            .map(
+              (face) =>
+                `import { ${face} } from '${fontPackage(family)}/${face.slice(family.length + 1)}';\n`,
+            ),
         )
         .join('')}\n` +
       `/** The text faces, each under the name FontResolver's faceName() gives it. */\n` +

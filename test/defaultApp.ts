@@ -1,6 +1,11 @@
 // Names of the default app's pages and demo music, read from its data file, for tests that walk
 // that app.
-import type { AboutPageData, AudioPageData, DashboardPageData, PageData } from '../src/config/appData';
+import type {
+  AboutPageData,
+  AudioPageData,
+  DashboardPageData,
+  PageData,
+} from '../src/config/appData';
 import { APP_DATA } from '../src/config/generated/app';
 
 const pages = APP_DATA.pages;

@@ -15,10 +15,7 @@ const APP = selectedApp();
 const data = loadAppConfig(APP);
 const byRoute = new Map<string, PageData>(data.pages.map((p) => [p.route, p]));
 const dashboard = byRoute.get(data.initialRoute) as DashboardPageData;
-const about = data.pages.find((p) => p.kind === 'about_activity');
-const audioPages = data.pages.filter(
-  (p): p is AudioPageData => p.kind === 'audio_player_activity',
-);
+const audioPages = data.pages.filter((p): p is AudioPageData => p.kind === 'audio_player_activity');
 
 /** The titles of the tiles the dashboard shows: its page tiles, in order. */
 const tileTitles = dashboard.tileLinks.flatMap(({ targetRoute, styleKey }) => {
@@ -45,13 +42,15 @@ test(`${APP}: the dashboard shows its tiles and the drawer its pages`, async () 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
     await drawer.getByText(data.drawer.headerTitle, { exact: true }).first().waitFor();
-    const rows = await drawer.locator('[role="button"], [role="separator"]').evaluateAll((els) =>
-      els.map((el) =>
-        el.getAttribute('role') === 'separator'
-          ? '—'
-          : (el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
-      ),
-    );
+    const rows = await drawer
+      .locator('[role="button"], [role="separator"]')
+      .evaluateAll((els) =>
+        els.map((el) =>
+          el.getAttribute('role') === 'separator'
+            ? '—'
+            : (el.textContent ?? '').replace(/[\uE000-\uF8FF]/g, '').trim(),
+        ),
+      );
     // The drawer's own rows, then a divider and About, which every drawer ends with.
     assert.deepEqual(rows, [...drawerTitles, '—', 'About']);
     await page.waitForTimeout(400);

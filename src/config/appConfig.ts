@@ -6,10 +6,26 @@ import type { FontResolver } from '../theme/FontResolver';
 import type { AppData, PageData, TileStyleData } from './appData';
 import type { BuildSettings } from './buildSettings';
 import { demoCatalogues, productionCatalogue } from './catalogues';
-import { argb, cardShape, icon, iconTheme, imageRef, namedScheme, textStyle, textTheme } from './fromData';
+import {
+  argb,
+  cardShape,
+  icon,
+  iconTheme,
+  imageRef,
+  namedScheme,
+  textStyle,
+  textTheme,
+} from './fromData';
 import { APP_DATA } from './generated/app';
 import { buildThemes } from './theme';
-import type { AppConfig, DashboardPageConfig, DrawerItem, PageConfig, PageEntry, TileStyle } from './types';
+import type {
+  AppConfig,
+  DashboardPageConfig,
+  DrawerItem,
+  PageConfig,
+  PageEntry,
+  TileStyle,
+} from './types';
 
 /** The icon-font package the app bundles its icon fonts from. */
 export const ICON_FONT_PACKAGE = '@expo/vector-icons';
@@ -82,10 +98,12 @@ export function assembleAppConfig({
 
   const configs = new Map<PageData, PageConfig>(data.pages.map((p) => [p, pageConfig(p)]));
   const byRoute = new Map<string, PageConfig>();
-  for (const config of configs.values()) if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+  for (const config of configs.values())
+    if (!byRoute.has(config.route)) byRoute.set(config.route, config);
   const pageAt = (route: string): PageConfig => {
     const page = byRoute.get(route);
-    if (page === undefined) throw new Error(`The configuration names "${route}", which is no page.`);
+    if (page === undefined)
+      throw new Error(`The configuration names "${route}", which is no page.`);
     return page;
   };
 
@@ -176,6 +194,7 @@ export function assembleAppConfig({
     defaultInterstitialDelay: data.defaultInterstitialDelay,
     initialRoute: data.initialRoute,
     nowPlayingBarEnabled: data.nowPlayingBarEnabled,
+    promoEnabled: data.promoEnabled,
     tracker: {
       baseUrl: settings.trackerBaseUrl,
       applicationId: settings.trackerApplicationId,

@@ -122,7 +122,11 @@ export interface PageTileData {
   readonly titleStyle: TextStyleData;
   readonly secondStyle: TextStyleData;
   readonly icon: IconData;
-  readonly iconStyle: { readonly size?: number; readonly color: ArgbText; readonly opacity: number };
+  readonly iconStyle: {
+    readonly size?: number;
+    readonly color: ArgbText;
+    readonly opacity: number;
+  };
   readonly shape: CardShapeData;
   readonly padding: number;
   readonly fillColor: ArgbText;
@@ -257,7 +261,10 @@ export interface NativeIdentityData {
   readonly statusBarStyle: 'light' | 'dark';
   /** AdMob app ids ("ca-app-pub-<16 digits>~<10 digits>"). */
   readonly adMobAppIds: { readonly android: string; readonly ios: string };
-  readonly supportedLocales: { readonly ios: readonly string[]; readonly android: readonly string[] };
+  readonly supportedLocales: {
+    readonly ios: readonly string[];
+    readonly android: readonly string[];
+  };
   /** Text of the iOS tracking-authorisation prompt. */
   readonly trackingText: string;
 }

@@ -34,7 +34,9 @@ export function demoCatalogue(
   const { tracks } = demo;
   return {
     items: Array.from({ length: tracks.length === 0 ? 0 : count }, (_, i) => {
-      const { file, title, artist } = tracks[i % tracks.length] as DemoCatalogueData['tracks'][number];
+      const { file, title, artist } = tracks[
+        i % tracks.length
+      ] as DemoCatalogueData['tracks'][number];
       const round = Math.floor(i / tracks.length) + 1;
       const metadata = { title: round === 1 ? title : `${title} (${round})`, artist };
       return demo.source === 'served'
