@@ -19,6 +19,9 @@ function appModuleFile(filePath, app) {
 
 /** Generates `app`'s modules and points the resolver of `config` at them. */
 function withAppModules(config, app = selectedApp()) {
+  // The source tree's modules too: the resolver finds the imported file there before it is
+  // pointed at the build's copy (a fresh clone has none yet).
+  generateSourceModules();
   generateAppModules(app);
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
