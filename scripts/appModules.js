@@ -6,6 +6,7 @@ const path = require('node:path');
 const {
   buildGeneratedDir,
   generateAppModules,
+  generateSourceModules,
   selectedApp,
   SOURCE_GENERATED_DIR,
 } = require('./apps');

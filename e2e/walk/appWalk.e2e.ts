@@ -38,6 +38,12 @@ test(`${APP}: the dashboard shows its tiles and the drawer its pages`, async () 
     }
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, `${APP}-dashboard`);
+    // The rest of the grid, for a look at every tile.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(400);
+    await screenshot(page, `${APP}-dashboard-end`);
+    await page.mouse.wheel(0, -2000);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByLabel('Navigation menu', { exact: true });
