@@ -29,6 +29,16 @@ describe('the apps and their generated modules', () => {
     },
   );
 
+  it.each([
+    ['demo', 'src/config/defaultAppSecrets.demo.ts'],
+    ['production', 'src/config/defaultAppSecrets.ts'],
+    [undefined, 'src/config/defaultAppSecrets.ts'],
+  ])("a %s build bundles the default app's credentials from %s", (appBuild, file) => {
+    const root = join(SOURCE_GENERATED_DIR, '..', '..', '..');
+    const secrets = join(root, 'src', 'config', 'defaultAppSecrets.ts');
+    expect(appModuleFile(secrets, 'music-stream', appBuild)).toBe(join(root, file));
+  });
+
   it.each(listApps())("%s's modules import only its own files and fonts", (app) => {
     const modules = appModules(app, buildGeneratedDir(app));
     const imports = Object.values(modules).flatMap((text) =>
