@@ -1,8 +1,18 @@
 // Shared helpers of the start, test and e2e scripts. Plain Node, so they run before any install.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appPage } from './appPage.mjs';
 import apps from './apps.js';
 import { precompress } from './precompress.mjs';
 
@@ -149,6 +159,8 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
     env: { ...env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
   const out = resolve(root, outputDir);
+  const page = join(out, 'index.html');
+  writeFileSync(page, appPage(readFileSync(page, 'utf8'), apps.loadAppConfig(app)));
   // The test pages of every demo build; the music of this app's alone.
   const otherMusic = join(demoPublicDir, 'demo-audio');
   cpSync(demoPublicDir, out, {
