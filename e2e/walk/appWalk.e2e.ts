@@ -121,8 +121,6 @@ test(`${APP}: About names the app and its versions; the web view panel opens ove
       .getByText(`VERSION ${data.builderVersion} / ${data.appVersion}`)
       .first()
       .waitFor();
-    // After the drawer's scrim has faded.
-    await page.waitForTimeout(500);
     await screenshot(page, `${APP}-about`);
     assert.deepEqual(app.errors, []);
   } finally {
