@@ -31,6 +31,7 @@ export default defineConfig(
       'coverage/**',
       'bench/.out/**',
       '.tmp/**',
+      'src/config/generated/**',
       'bench/floors/**/*.js',
       'babel.config.js',
       'metro.config.js',

@@ -7,7 +7,9 @@ import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
+import { loadAppConfig, selectedApp } from '../scripts/apps';
 import { buildDemoWeb, ensureChromium, root, run } from '../scripts/lib.mjs';
+import type { AppData } from '../src/config/appData';
 import { precompress } from '../scripts/precompress.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS } from '../e2e/support/app';
@@ -33,10 +35,13 @@ const SHORT_LIST = 10;
 const PLAYER_MARKER = '[aria-label="Track list"]';
 const ROW_MARKER = '[aria-label="Tracks"] [role="button"]';
 const FLOOR_MARKER = '[data-testid="floor-ready"]';
-const TILE = 'TOP HITS';
+/** The app APP selects: the tile measured opens its first streaming page, the one ?tracks= lengthens. */
+const APP = selectedApp();
+const benched = benchedPage(loadAppConfig(APP));
+const TILE = benched.tile;
 
 function build(): void {
-  buildDemoWeb(dirs.app, ['--source-maps', 'true']);
+  buildDemoWeb(dirs.app, ['--source-maps', 'true'], APP);
   for (const floor of FLOORS) {
     run(
       'npx',
@@ -51,7 +56,28 @@ function build(): void {
   // The plain-audio floor plays the same file as the app's first tile.
   mkdirSync(join(dirs.audio, 'demo-audio'), { recursive: true });
   copyFileSync(join(root, 'bench', 'floors', 'audio.html'), join(dirs.audio, 'index.html'));
-  copyFileSync(join(dirs.app, 'demo-audio', 'a01.mp3'), join(dirs.audio, 'demo-audio', 'a01.mp3'));
+  copyFileSync(
+    join(dirs.app, 'demo-audio', `${benched.file}.mp3`),
+    join(dirs.audio, 'demo-audio', 'a01.mp3'),
+  );
+}
+
+/** The title of the dashboard tile that opens the first streaming page, and that page's first file. */
+function benchedPage(data: AppData): { tile: string; file: string } {
+  const page = data.pages.find(
+    (p) => p.kind === 'audio_player_activity' && p.demoTracks.source === 'served',
+  );
+  const dashboard = data.pages.find((p) => p.route === data.initialRoute);
+  const link =
+    dashboard?.kind === 'dashboard_activity'
+      ? dashboard.tileLinks.find((l) => l.targetRoute === page?.route)
+      : undefined;
+  const style = link && page?.tileStyles[link.styleKey];
+  const file = page?.kind === 'audio_player_activity' ? page.demoTracks.tracks[0]?.file : undefined;
+  if (style?.kind !== 'pageTile' || file === undefined) {
+    throw new Error(`${APP}: the dashboard has no tile of a page that streams its music.`);
+  }
+  return { tile: style.title, file };
 }
 
 const gzipSizes = new Map<string, number>();

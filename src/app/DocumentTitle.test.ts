@@ -1,5 +1,5 @@
 import { shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { documentTitleText } from './DocumentTitle';
 
 const config = shippedConfig('demo');

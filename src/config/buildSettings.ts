@@ -2,6 +2,9 @@
 // the bundler), with this build's own values as defaults. Each variable is read by its full name
 // because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
 import { demoSettings } from './demoSettings';
+import type { AppData } from './appData';
+import { APP_DATA } from './generated/app';
+import { SECRET_DEFAULTS } from './generated/secretDefaults';
 import { TEST_AD_UNITS } from './testAdUnits';
 
 export type BuildVariant = 'production' | 'demo';
@@ -26,25 +29,28 @@ export { TEST_AD_UNITS } from './testAdUnits';
 
 export type DefaultSettings = Omit<BuildSettings, 'variant' | 'development'>;
 
+/** The credentials among the settings: never in an app's data file. */
+export type SecretSettings = Pick<
+  DefaultSettings,
+  | 'trackerSigningKey'
+  | 'flurryAndroidApiKey'
+  | 'flurryIosApiKey'
+  | 'crashReportingDsn'
+  | 'bannerAdUnitId'
+  | 'interstitialAdUnitId'
+  | 'nativeAdUnitId'
+>;
+
 /**
- * This app's own values. The condition is a literal the bundler inlines, so a demo bundle folds it
- * away and carries none of these; other bundles hold no demo values at all (see demoSettings.ts).
+ * The app's own values: the endpoint and ids of its data file, and the credentials written into
+ * the source for it (none for an app other than the default one). The condition is a literal the
+ * bundler inlines, so a demo bundle folds it away and carries none of these; other bundles hold no
+ * demo values at all (see demoSettings.ts).
  */
 export const DEFAULT_SETTINGS: DefaultSettings =
   process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
     ? demoSettings()
-    : {
-        trackerBaseUrl: 'https://tracker.vornak.app',
-        trackerApplicationId: '5f0c2a4e-8d1b-4c7a-9e36-2b7f41d9a0c3',
-        trackerSigningKey: '9c41e7b2',
-        flurryAndroidApiKey: 'K7M2QX9RB4TZ8WN3HD5P',
-        flurryIosApiKey: 'V3JC8LN6F2YQ4SM9TX7B',
-        crashReportingDsn: 'https://3b7d0f19c2a84e6b9d5f1a2c7e0b4d86@ingest.vornak.app/4508231',
-        crashReportingUserId: '2640158',
-        bannerAdUnitId: 'ca-app-pub-7302561849023176/4815162342',
-        interstitialAdUnitId: 'ca-app-pub-7302561849023176/2718281828',
-        nativeAdUnitId: 'ca-app-pub-7302561849023176/1414213562',
-      };
+    : appDefaultSettings(APP_DATA, SECRET_DEFAULTS);
 
 /** An AdMob ad unit id: publisher id and unit number. */
 export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -134,12 +140,41 @@ export function bundleEnv(): Env {
   };
 }
 
-export function readBuildSettings(env: Env, development: boolean): BuildSettings {
+/** The defaults of an app's production build: its data file's endpoint and ids, and `secrets`. */
+export function appDefaultSettings(
+  data: Pick<AppData, 'tracker' | 'crashReporting'>,
+  secrets: SecretSettings,
+): DefaultSettings {
+  return {
+    trackerBaseUrl: data.tracker.baseUrl,
+    trackerApplicationId: data.tracker.applicationId,
+    crashReportingUserId: data.crashReporting.userId,
+    ...secrets,
+  };
+}
+
+/** The settings of no credentials at all: an app other than the default one, given none. */
+export const NO_SECRETS: SecretSettings = {
+  trackerSigningKey: '',
+  flurryAndroidApiKey: '',
+  flurryIosApiKey: '',
+  crashReportingDsn: '',
+  bannerAdUnitId: '',
+  interstitialAdUnitId: '',
+  nativeAdUnitId: '',
+};
+
+export function readBuildSettings(
+  env: Env,
+  development: boolean,
+  /** The production defaults; the compiled-in app's unless a check of another app gives its own. */
+  productionDefaults: DefaultSettings = DEFAULT_SETTINGS,
+): BuildSettings {
   const [unknownBuild] = buildSettingsErrors(env);
   if (unknownBuild !== undefined) throw new Error(unknownBuild);
   const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
   const demo = variant === 'demo';
-  const defaults = demo ? demoSettings() : DEFAULT_SETTINGS;
+  const defaults = demo ? demoSettings() : productionDefaults;
   // The demo build takes no credentials from the environment, and always Google's test ad units.
   const value = (key: keyof DefaultSettings): string => {
     const { env: name, test } = SETTING_SOURCES[key];

@@ -10,7 +10,7 @@ import { parseSourceUri } from './sourceUri';
 import { trackToMediaItem } from '../audio/TrackRepository';
 import { DashboardPage } from '../screens/DashboardPage';
 import { PageScaffold } from '../screens/PageScaffold';
-import { NATIVE_AD_CARD_ID, ROUTES } from './appConfig';
+import { NATIVE_AD_CARD_ID, ROUTES } from '../../test/defaultApp';
 import { checkConfig } from './checkConfig';
 import type { AppConfig, DashboardPageConfig, PageEntry } from './types';
 

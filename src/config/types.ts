@@ -203,4 +203,6 @@ export interface AppConfig {
   readonly productApi?: ProductApiSettings;
   /** Shows the now-playing bar over other pages while a playlist plays; off when absent. */
   readonly nowPlayingBarEnabled?: boolean;
+  /** False for an app without the promotional banner: it asks for no promo and shows none. */
+  readonly promoEnabled?: boolean;
 }

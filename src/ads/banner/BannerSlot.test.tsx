@@ -7,7 +7,7 @@ import { bannerAdUnit } from '../adUnits';
 import { ConsentGate } from '../consentGate';
 import { DisplayAdsContext } from '../DisplayAdsContext';
 import { impressionLog } from '../impressions';
-import { ROUTES } from '../../config/appConfig';
+import { ROUTES } from '../../../test/defaultApp';
 import { findPage } from '../../config/lookup';
 import type { PageConfig } from '../../config/types';
 import { onDevLog } from '../../telemetry/logging';

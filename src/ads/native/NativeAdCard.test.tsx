@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { fakeDisplayAds, type FakeDisplayAdsOptions } from '../../../test/fakes/FakeDisplayAds';
 import { shippedConfig } from '../../../test/fixtures';
-import { NATIVE_AD_CARD_ID, ROUTES } from '../../config/appConfig';
+import { NATIVE_AD_CARD_ID, ROUTES } from '../../../test/defaultApp';
 import { findPage } from '../../config/lookup';
 import type { DashboardPageConfig, NativeAdCardStyle } from '../../config/types';
 import { DashboardTileGrid } from '../../screens/DashboardTileGrid';

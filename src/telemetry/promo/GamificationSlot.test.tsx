@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { FakeBackgroundTimer } from '../../../test/fakes/FakeBackgroundTimer';
 import { shippedConfig } from '../../../test/fixtures';
 import { pageCalls } from '../../../test/webViewPage';
-import { ROUTES } from '../../config/appConfig';
+import { ROUTES } from '../../../test/defaultApp';
 import { findPage } from '../../config/lookup';
 import type { DashboardPageConfig, PageConfig } from '../../config/types';
 import { onDevLog } from '../logging';

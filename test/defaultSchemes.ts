@@ -1,5 +1,6 @@
-import { BLACK, WHITE } from './colors';
-import type { ColorScheme } from './types';
+// The default app's colour schemes as its design states them: what its data file must hold.
+import { BLACK, WHITE } from '../src/theme/colors';
+import type { ColorScheme } from '../src/theme/types';
 
 /** The scheme of the app and of every page that has its own theme. */
 export const darkScheme: ColorScheme = {
