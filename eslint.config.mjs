@@ -31,7 +31,7 @@ export default defineConfig(
       'coverage/**',
       'bench/.out/**',
       '.tmp/**',
-      'src/config/generated/**',
+      'src/generated/**',
       'bench/floors/**/*.js',
       'babel.config.js',
       'metro.config.js',

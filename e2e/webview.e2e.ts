@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ROUTES } from '../src/config/appConfig';
+import { ROUTES } from '../test/defaultApp';
 import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp, screenshot, url, type OpenedApp } from './support/app';
 import { promotionPageAt, startOtherOrigin } from './support/otherOrigin';

@@ -1,10 +1,11 @@
 // Points Metro at the generated modules of the app that APP selects: the source tree's
-// src/config/generated/ holds the default app's (for jest, tsc and ESLint); a build of any app
+// src/generated/ holds the default app's (for jest, tsc and ESLint); a build of any app
 // reads its own copy under .tmp/apps/<app>/generated/, so builds of two apps in one checkout do
 // not overwrite each other's modules.
 const path = require('node:path');
 const {
   buildGeneratedDir,
+  DEFAULT_APP,
   generateAppModules,
   generateSourceModules,
   selectedApp,
@@ -12,13 +13,18 @@ const {
 } = require('./apps');
 
 const checkout = path.dirname(require.resolve('../package.json'));
-/** The default app's credentials, and what a demo build bundles in their place. */
+/**
+ * The default app's credentials, and what every other build bundles in their place: the demo's,
+ * and any other app's, which takes its credentials from the build settings alone.
+ */
 const SECRETS = path.join(checkout, 'src', 'config', 'defaultAppSecrets.ts');
 const NO_SECRETS = path.join(checkout, 'src', 'config', 'defaultAppSecrets.demo.ts');
 
 /** The file a build of `app` (of `appBuild`, "demo" or not) bundles for the resolved `filePath`. */
 function appModuleFile(filePath, app, appBuild) {
-  if (filePath === SECRETS) return appBuild === 'demo' ? NO_SECRETS : filePath;
+  if (filePath === SECRETS) {
+    return appBuild === 'demo' || app !== DEFAULT_APP ? NO_SECRETS : filePath;
+  }
   const rel = path.relative(SOURCE_GENERATED_DIR, filePath);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return filePath;
   return path.join(buildGeneratedDir(app), rel);

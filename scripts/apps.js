@@ -12,7 +12,7 @@ const APPS_DIR = join(root, 'apps');
 /** The app built when APP is unset: the one this repository started as. */
 const DEFAULT_APP = 'music-stream';
 /** Where jest, tsc and ESLint find the default app's modules. */
-const SOURCE_GENERATED_DIR = join(root, 'src', 'config', 'generated');
+const SOURCE_GENERATED_DIR = join(root, 'src', 'generated');
 
 const APP_NAME_FORM = /^[a-z0-9][a-z0-9-]*$/;
 
@@ -137,13 +137,6 @@ function appModules(name, outDir) {
       `export const AUDIO_ASSETS: Readonly<Record<string, number>> = Object.freeze({\n` +
       audio.map((p, i) => `  ${JSON.stringify(p)}: audio${i},\n`).join('') +
       `});\n`,
-    // The credentials written into the source are the default app's alone; any other app takes
-    // its credentials from the build settings only, so its bundle holds none of another app's.
-    'secretDefaults.ts':
-      name === DEFAULT_APP
-        ? `${HEADER}export { DEFAULT_APP_SECRETS as SECRET_DEFAULTS } from '${importPath(outDir, join(root, 'src', 'config', 'defaultAppSecrets'))}';\n`
-        : `${HEADER}import type { SecretSettings } from '${importPath(outDir, join(root, 'src', 'config', 'buildSettings'))}';\n\n` +
-          `export const SECRET_DEFAULTS: SecretSettings = {\n  trackerSigningKey: '',\n  flurryAndroidApiKey: '',\n  flurryIosApiKey: '',\n  crashReportingDsn: '',\n  bannerAdUnitId: '',\n  interstitialAdUnitId: '',\n  nativeAdUnitId: '',\n};\n`,
     'audioAssetPaths.json': `${JSON.stringify(audio, null, 2)}\n`,
     'fontFaces.ts':
       `${HEADER}${Object.entries(data.fonts)

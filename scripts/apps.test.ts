@@ -21,22 +21,24 @@ describe('the apps and their generated modules', () => {
   it.each([
     ['generated/app.ts', join(buildGeneratedDir('lumen-fm'), 'app.ts')],
     ['generated/audioAssetPaths.json', join(buildGeneratedDir('lumen-fm'), 'audioAssetPaths.json')],
-    ['appConfig.ts', join(SOURCE_GENERATED_DIR, '..', 'appConfig.ts')],
+    ['config/appConfig.ts', join(SOURCE_GENERATED_DIR, '..', 'config', 'appConfig.ts')],
   ])(
-    "a build of another app bundles src/config/%s from that app's folder when generated",
+    "a build of another app bundles src/%s from that app's folder when generated",
     (file, bundled) => {
       expect(appModuleFile(join(SOURCE_GENERATED_DIR, '..', file), 'lumen-fm')).toBe(bundled);
     },
   );
 
   it.each([
-    ['demo', 'src/config/defaultAppSecrets.demo.ts'],
-    ['production', 'src/config/defaultAppSecrets.ts'],
-    [undefined, 'src/config/defaultAppSecrets.ts'],
-  ])("a %s build bundles the default app's credentials from %s", (appBuild, file) => {
-    const root = join(SOURCE_GENERATED_DIR, '..', '..', '..');
+    ['music-stream', 'demo', 'src/config/defaultAppSecrets.demo.ts'],
+    ['music-stream', 'production', 'src/config/defaultAppSecrets.ts'],
+    ['music-stream', undefined, 'src/config/defaultAppSecrets.ts'],
+    ['lumen-fm', 'production', 'src/config/defaultAppSecrets.demo.ts'],
+    ['lumen-fm', 'demo', 'src/config/defaultAppSecrets.demo.ts'],
+  ])("a build of %s (%s) bundles the default app's credentials from %s", (app, appBuild, file) => {
+    const root = join(SOURCE_GENERATED_DIR, '..', '..');
     const secrets = join(root, 'src', 'config', 'defaultAppSecrets.ts');
-    expect(appModuleFile(secrets, 'music-stream', appBuild)).toBe(join(root, file));
+    expect(appModuleFile(secrets, app, appBuild)).toBe(join(root, file));
   });
 
   it.each(listApps())("%s's modules import only its own files and fonts", (app) => {
@@ -53,12 +55,12 @@ describe('the apps and their generated modules', () => {
     expect(new Set(fonts.map((f) => f.split('/')[1]))).toEqual(new Set(families));
   });
 
-  it("holds the default app's credentials in the default app's modules alone", () => {
-    const secrets = Object.values(DEFAULT_APP_SECRETS);
-    const text = (app: string) => Object.values(appModules(app, buildGeneratedDir(app))).join('\n');
-    expect(text('music-stream')).toContain('defaultAppSecrets');
-    const other = text('lumen-fm');
-    expect(other).not.toContain('defaultAppSecrets');
-    for (const secret of secrets) expect(other).not.toContain(secret);
-  });
+  it.each(listApps())(
+    "%s's generated modules hold none of the default app's credentials",
+    (app) => {
+      const text = Object.values(appModules(app, buildGeneratedDir(app))).join('\n');
+      expect(text).not.toContain('defaultAppSecrets');
+      for (const secret of Object.values(DEFAULT_APP_SECRETS)) expect(text).not.toContain(secret);
+    },
+  );
 });

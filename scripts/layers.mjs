@@ -2,6 +2,7 @@
 // so no two folders can import each other. ESLint's folder rule (eslintFolderStack.mjs) and
 // scripts/importGraph.ts both read this order. src/types/ holds ambient declarations only.
 export const stackOrder = [
+  'generated', // the chosen app's data as modules (scripts/apps.js), gitignored; imports no folder
   'state', // the state-holder primitive
   'platform', // one port per outside facility
   'theme',

@@ -1,5 +1,5 @@
 import { colorScheme } from '../src/config/fromData';
-import { APP_DATA } from '../src/config/generated/app';
+import { APP_DATA } from '../src/generated/app';
 import { darkScheme, lightScheme } from './defaultSchemes';
 
 test("the default app's data file holds its two colour schemes", () => {

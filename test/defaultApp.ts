@@ -6,7 +6,7 @@ import type {
   DashboardPageData,
   PageData,
 } from '../src/config/appData';
-import { APP_DATA } from '../src/config/generated/app';
+import { APP_DATA } from '../src/generated/app';
 
 const pages = APP_DATA.pages;
 const ofKind = <K extends PageData['kind']>(kind: K) =>

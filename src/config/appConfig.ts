@@ -1,4 +1,4 @@
-// Assembles the app's AppConfig from its data file, compiled in (src/config/generated/app.ts),
+// Assembles the app's AppConfig from its data file, compiled in (src/generated/app.ts),
 // and the build settings. Every nested record is built once and shared, so a page config seen
 // from its entry, a drawer item and a tile style is one object.
 import type { FontResolver } from '../theme/FontResolver';
@@ -15,7 +15,7 @@ import {
   textStyle,
   textTheme,
 } from './fromData';
-import { APP_DATA } from './generated/app';
+import { APP_DATA } from '../generated/app';
 import { buildThemes } from './theme';
 import type {
   AppConfig,

@@ -6,7 +6,7 @@
 // module: every other build bundles audioAssets.production.ts in its place
 // (scripts/demoOnlyModules.js).
 import type { AudioAssetPath } from './audioAssetPaths';
-import { AUDIO_ASSETS as GENERATED } from './generated/audioAssets';
+import { AUDIO_ASSETS as GENERATED } from '../generated/audioAssets';
 
 export const AUDIO_ASSETS: Readonly<Record<AudioAssetPath, number>> = GENERATED;
 

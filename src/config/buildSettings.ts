@@ -3,8 +3,8 @@
 // because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
 import { demoSettings } from './demoSettings';
 import type { AppData } from './appData';
-import { APP_DATA } from './generated/app';
-import { SECRET_DEFAULTS } from './generated/secretDefaults';
+import { APP_DATA } from '../generated/app';
+import { DEFAULT_APP_SECRETS } from './defaultAppSecrets';
 import { TEST_AD_UNITS } from './testAdUnits';
 
 export type BuildVariant = 'production' | 'demo';
@@ -50,7 +50,7 @@ export type SecretSettings = Pick<
 export const DEFAULT_SETTINGS: DefaultSettings =
   process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
     ? demoSettings()
-    : appDefaultSettings(APP_DATA, SECRET_DEFAULTS);
+    : appDefaultSettings(APP_DATA, DEFAULT_APP_SECRETS);
 
 /** An AdMob ad unit id: publisher id and unit number. */
 export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;

@@ -3,7 +3,7 @@
 import type { TrackCatalogue } from './catalogue';
 import { TrackSourceKind } from './catalogue';
 import type { AppData, AudioPageData, DemoCatalogueData, TrackData } from './appData';
-import { APP_DATA } from './generated/app';
+import { APP_DATA } from '../generated/app';
 
 export const DEMO_AUDIO_PATH = '/demo-audio/';
 

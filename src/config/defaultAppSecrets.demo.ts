@@ -1,5 +1,6 @@
-// What the demo build bundles in place of defaultAppSecrets.ts (scripts/appModules.js): the demo
-// takes no credentials, so its bundle holds none of the default app's.
+// What every build but the default app's own bundles in place of defaultAppSecrets.ts
+// (scripts/appModules.js): the demo takes no credentials, and another app takes its own from the
+// build settings alone, so neither bundle holds the default app's.
 import type { SecretSettings } from './buildSettings';
 
 export const DEFAULT_APP_SECRETS: SecretSettings = {

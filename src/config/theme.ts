@@ -4,7 +4,7 @@ import { deriveAppTheme, derivePageTheme } from '../theme/deriveTheme';
 import type { FontResolver } from '../theme/FontResolver';
 import type { AppTheme, TextTheme } from '../theme/types';
 import type { ThemeData } from './appData';
-import { APP_DATA } from './generated/app';
+import { APP_DATA } from '../generated/app';
 import { argb, iconTheme, namedScheme, textStyle, textTheme, cardShape } from './fromData';
 
 export interface Themes {

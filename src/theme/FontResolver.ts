@@ -1,5 +1,5 @@
 // Maps a configured (family, weight, style) to one of the bundled font faces.
-import { FONT_WEIGHTS } from '../config/generated/fontWeights';
+import { FONT_WEIGHTS } from '../generated/fontWeights';
 import type { FontStyle, FontWeight, TextStyleSpec } from './types';
 
 const WEIGHT_NAMES: Readonly<Record<number, string>> = {

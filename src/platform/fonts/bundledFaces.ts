@@ -3,7 +3,7 @@
 // weight at a time in a generated module: the package roots would pull in every weight they have.
 import FontAwesome5Solid from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import MaterialIcons from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
-import { TEXT_FACES as GENERATED_TEXT_FACES } from '../../config/generated/fontFaces';
+import { TEXT_FACES as GENERATED_TEXT_FACES } from '../../generated/fontFaces';
 import type { IconFontFamily } from './types';
 
 /** Asset ids of the text faces; each export is named as FontResolver's faceName() names its face. */
