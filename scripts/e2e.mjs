@@ -1,6 +1,7 @@
 // Browser tests: serve the exported demo build and run e2e/*.e2e.ts in Debian's Chromium.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { ensureChromium, root } from './lib.mjs';
 import { createStaticServer, listen } from './serve.mjs';
 
@@ -15,9 +16,22 @@ const files = only.length
   : readdirSync(`${root}/e2e`)
       .filter((f) => f.endsWith('.e2e.ts'))
       .map((f) => `e2e/${f}`);
+// Test files run side by side, each with a Chromium of its own: about two cores each, so half the
+// cores (four on an eight-core machine), and no more than six, beyond which the page timings that
+// some tests wait on stretch without the run ending sooner. E2E_CONCURRENCY overrides it.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', ...files],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    '--test-reporter=./scripts/testReporter.mjs',
+    ...files,
+  ],
   {
     cwd: root,
     stdio: 'inherit',
