@@ -21,6 +21,9 @@ class TidyReporter {
     for (const reporter of this.reporters) {
       reporter.log = (message) => process.stderr.write(`${tidy(message)}\n`);
     }
+    // The summary writes the failed files' headers its own way.
+    const [, summary] = this.reporters;
+    summary._write = (text) => process.stderr.write(tidy(text));
     for (const hook of HOOKS) {
       this[hook] = (...args) =>
         Promise.all(this.reporters.map((r) => r[hook]?.(...args))).then(() => undefined);
