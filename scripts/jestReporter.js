@@ -1,6 +1,6 @@
 // Jest's default reporter and summary, with their times in seconds to one decimal ("76.1 s"
 // instead of "76.078 s").
-const { DefaultReporter, SummaryReporter } = require('@jest/reporters');
+const { DefaultReporter, SummaryReporter, VerboseReporter } = require('@jest/reporters');
 
 /** Rounds each "<seconds> s" of a line to one decimal. */
 const tidy = (message) =>
@@ -15,7 +15,8 @@ const HOOKS = ['onRunStart', 'onTestStart', 'onTestCaseResult', 'onTestResult', 
 class TidyReporter {
   constructor(globalConfig, options) {
     this.reporters = [
-      new DefaultReporter(globalConfig),
+      // --verbose lists each test, as with Jest's own reporters.
+      globalConfig.verbose ? new VerboseReporter(globalConfig) : new DefaultReporter(globalConfig),
       new SummaryReporter(globalConfig, options),
     ];
     for (const reporter of this.reporters) {
