@@ -17,8 +17,8 @@ const files = only.length
       .filter((f) => f.endsWith('.e2e.ts'))
       .map((f) => `e2e/${f}`);
 // Test files run side by side, each with a Chromium of its own: about two cores each, so half the
-// cores (four on an eight-core machine), and no more than six, beyond which the page timings that
-// some tests wait on stretch without the run ending sooner. E2E_CONCURRENCY overrides it.
+// cores (four on an eight-core machine), and no more than six, as the longest file alone takes most
+// of the run then. E2E_CONCURRENCY overrides it.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
   Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
