@@ -2,10 +2,11 @@
 // tag fades in on the player, while page A's network tracks show none.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { DEMO_TRACKS, ROUTES } from '../test/defaultApp';
 import { closeBrowser, openApp, screenshot } from './support/app';
 import { audio, recordAudio } from './support/audio';
+import { axeViolations } from './support/axe';
 
 after(closeBrowser);
 
@@ -54,6 +55,27 @@ test('a packaged track shows the cover embedded in its tag; a network track show
     assert.equal(await artwork(page).count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
+    await app.close();
+  }
+});
+
+test('while a cover is read the spinner is named, and axe finds no violation', async () => {
+  // The player's read of the packaged file is held, not the audio element's, so the track plays
+  // while its tag is still being read.
+  const held: Route[] = [];
+  const app = await openApp(ROUTES.audioB, {
+    beforeLoad: (page) =>
+      page.route('**/b01.*.mp3', (route) =>
+        route.request().resourceType() === 'media' ? route.continue() : void held.push(route),
+      ),
+  });
+  const { page } = app;
+  try {
+    await page.getByRole('progressbar', { name: 'Loading artwork' }).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await axeViolations(page), []);
+  } finally {
+    await page.unroute('**/b01.*.mp3');
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
     await app.close();
   }
 });

@@ -132,8 +132,14 @@ test('next and previous move, and a seek lands', async () => {
 
     await pressMediaAction(page, 'seekto', 12);
     await waitForText(page, 'Position', '00:12', 5_000);
-    const landed = (await audio(page)).currentTime;
-    assert.ok(landed >= 12 && landed < 13.5, `landed at ${landed}`);
+    // The shown position follows the seek at once; the element lands on it once the track it went
+    // back to has loaded its metadata, which under load can come later.
+    let landed = 0;
+    await waitFor(async () => {
+      landed = (await audio(page)).currentTime;
+      return landed >= 12;
+    }, 'the seek to land');
+    assert.ok(landed < 13.5, `landed at ${landed}`);
   } finally {
     await app.close();
   }

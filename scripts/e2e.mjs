@@ -1,6 +1,7 @@
 // Browser tests: serve the exported demo build and run e2e/*.e2e.ts in Debian's Chromium.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { resolve } from 'node:path';
 import { ensureChromium, root } from './lib.mjs';
 import { createStaticServer, listen } from './serve.mjs';
@@ -22,9 +23,22 @@ const files = only.length
       // The walk every app passes; here, the default app's.
       'e2e/walk/appWalk.e2e.ts',
     ];
+// Test files run side by side, each with a Chromium of its own: about two cores each, so half the
+// cores (four on an eight-core machine), and no more than six, as the longest file alone takes most
+// of the run then. E2E_CONCURRENCY overrides it.
+const concurrency =
+  Number(process.env.E2E_CONCURRENCY) ||
+  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 const child = spawn(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', ...files],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    `--test-concurrency=${concurrency}`,
+    '--test-reporter=./scripts/testReporter.mjs',
+    ...files,
+  ],
   {
     cwd: root,
     stdio: 'inherit',

@@ -148,6 +148,14 @@ export function demoAudioDir(app) {
 }
 
 /**
+ * Expo's export output without its lists of every asset, bundle and file it wrote (a heading such
+ * as "› Assets (40):" and its lines up to the next blank one), which the output folder shows anyway.
+ */
+export function withoutFileLists(output) {
+  return output.replace(/^› [^\n]*\(\d+\):\n(?:[^\n]+\n)*\n*/gm, '');
+}
+
+/**
  * Exports the demo web app of `app` (APP's by default) into `outputDir`; `extraArgs` go to the
  * export (the bench asks for source maps).
  */
@@ -155,9 +163,24 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   removeOldDemoMusic();
   const env = { ...process.env, APP: app };
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', demoAudioDir(app)], { env });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
+  if (result.status !== 0) {
+    // All of it: what went wrong may be anywhere in there.
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(
+      `"npx ${args.join(' ')}" failed${result.status === null ? ` (${result.signal ?? result.error?.message})` : ` with exit code ${result.status}`}`,
+    );
+  }
+  process.stdout.write(withoutFileLists(result.stdout));
+  process.stderr.write(result.stderr);
   const out = resolve(root, outputDir);
   const page = join(out, 'index.html');
   writeFileSync(page, appPage(readFileSync(page, 'utf8'), apps.loadAppConfig(app)));

@@ -182,7 +182,7 @@ function writeTracks(
     const millis = Math.round(performance.now() - began);
     results.push({ ...track, path, durationSeconds, bytes: data.length, skipped: false, millis });
     log(
-      `${name}  ${durationSeconds.toFixed(2)} s  ${Math.round(data.length / 1024)} KiB  ${millis} ms  ${track.title} / ${track.artist}`,
+      `${name}  ${durationSeconds.toFixed(1)} s  ${Math.round(data.length / 1024)} KiB  ${millis} ms  ${track.title} / ${track.artist}`,
     );
   }
   return results;

@@ -30,11 +30,13 @@ export function ArtworkView({ controller }: { controller: PlaybackController }) 
   if (!isActive) return null;
   if (status === 'imageLoading') {
     return (
-      <View
-        style={[styles.loading, { backgroundColor: argbToCss(theme.colorScheme.background) }]}
-        accessibilityLabel="Loading artwork"
-      >
-        <ActivityIndicator size="large" color={argbToCss(theme.colorScheme.primary)} />
+      <View style={[styles.loading, { backgroundColor: argbToCss(theme.colorScheme.background) }]}>
+        {/* The name on the spinner, whose progress role takes one; a plain view may not carry one. */}
+        <ActivityIndicator
+          accessibilityLabel="Loading artwork"
+          size="large"
+          color={argbToCss(theme.colorScheme.primary)}
+        />
       </View>
     );
   }

@@ -1,123 +1,30 @@
-import { renderWithApp } from '../../../test/renderWithApp';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../../test/fakes/audioWorld';
-import { fakeRingtoneServices, type PluginScript } from '../../../test/fakes/ringtone';
-import { deferred, shippedConfig } from '../../../test/fixtures';
-import { ROUTES } from '../../../test/defaultApp';
-import { findPage } from '../../config/lookup';
-import type { AudioPageConfig } from '../../config/types';
+// The ringtone actions an audio page offers, what each sets, and when.
 import {
-  RINGTONE_ERROR_CODES,
-  RingtonePlatformError,
-  type RingtoneKind,
-} from '../../platform/ringtone/types';
-import { PageScaffold } from '../../screens/PageScaffold';
-import { onDevLog } from '../../telemetry/logging';
-import { argbToCss } from '../../theme/colors';
-import { createMediaItem, type MediaItem } from '../MediaItem';
-import type { PlaybackController } from '../PlaybackController';
+  appConfig,
+  button,
+  chooseFromMenu,
+  flush,
+  letMenuAnimationsEnd,
+  menuClosed,
+  menuEntry,
+  openPage,
+  page,
+  Page,
+  pressAndSettle,
+  recordRingtoneLogs,
+  release,
+  tracksOf,
+} from '../../../test/ringtonePage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B } from '../../../test/fakes/audioWorld';
+import { fakeRingtoneServices } from '../../../test/fakes/ringtone';
+import { deferred } from '../../../test/fixtures';
+import { renderWithApp } from '../../../test/renderWithApp';
+import type { RingtoneKind } from '../../platform/ringtone/types';
+import type { MediaItem } from '../MediaItem';
 import { RingtoneServicesProvider } from './RingtoneServices';
-import { useRingtoneActions } from './useRingtoneActions';
 
-const appConfig = shippedConfig('demo');
-const shippedPage = findPage(appConfig, ROUTES.audioA)!.config as AudioPageConfig;
-const page = (notification: boolean, alarm: boolean): AudioPageConfig => ({
-  ...shippedPage,
-  route: ROUTE_A,
-  setAsNotificationEnabled: notification,
-  setAsAlarmEnabled: alarm,
-});
-const pageTheme = shippedPage.theme ?? appConfig.theme;
-
-const FAILED = 'Error. Something went wrong';
-const WRITE_SETTINGS_MESSAGE =
-  'com.vornak.musicstream was not granted  this permission: android.permission.WRITE_SETTINGS.';
-
-/** An audio page as the player screen builds it: ringtone actions first, the overlay in the body. */
-function Page({ config, controller }: { config: AudioPageConfig; controller: PlaybackController }) {
-  const { actions, snackbar } = useRingtoneActions(config, controller);
-  return (
-    <PageScaffold config={{ ...config, appBarActions: [...actions, ...config.appBarActions] }}>
-      {snackbar}
-    </PageScaffold>
-  );
-}
-
-let logs: string[] = [];
-let stopLogs: () => void = () => undefined;
-beforeEach(() => {
-  logs = [];
-  stopLogs = onDevLog((entry) => logs.push(entry.message));
-});
-afterEach(() => stopLogs());
-
-const ringtoneLogs = () => logs.filter((line) => line.startsWith('Ringtone'));
-
-async function openPage(
-  options: {
-    notification?: boolean;
-    alarm?: boolean;
-    sdkLevel?: number | null;
-    tracks?: readonly MediaItem[];
-    supported?: boolean;
-  } = {},
-) {
-  const { notification = true, alarm = true, sdkLevel = 34, tracks, supported = true } = options;
-  const world = audioWorld();
-  const controller = world.controllerFor(
-    ROUTE_A,
-    tracks ? { loadCatalogue: async () => tracks } : {},
-  );
-  await controller.loadTracks(catalogueOf(3));
-  const services = fakeRingtoneServices(sdkLevel);
-  services.plugin.supported = supported;
-  const config = page(notification, alarm);
-  const rendered = renderWithApp(
-    <RingtoneServicesProvider services={services}>
-      <Page config={config} controller={controller} />
-    </RingtoneServicesProvider>,
-    { config: appConfig },
-  );
-  await letMenuAnimationsEnd();
-  return { ...rendered, world, controller, services };
-}
-
-// Paper's menu animates its opening and closing (250 ms). It also runs a closing animation when it
-// mounts hidden, and opening it before that ends would let the animation's end hide it again;
-// a user cannot tap that fast.
-const letMenuAnimationsEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-
-/**
- * A test that chose from the menu ends once its closing animation has, so the menu's last update
- * cannot land between the test and the cleanup, outside act.
- */
-const menuClosed = letMenuAnimationsEnd;
-
-const button = (name: string) => screen.queryByRole('button', { name });
-const menuEntry = (name: string) => screen.queryByRole('menuitem', { name });
-
-async function chooseFromMenu(label: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'Set as...' }));
-  await pressAndSettle(await screen.findByRole('menuitem', { name: label }));
-}
-
-/** A press that starts a flow: its continuations run inside act too. */
-const pressAndSettle = (element: ReactTestInstance) =>
-  act(async () => {
-    fireEvent.press(element);
-    await settle();
-  });
-
-/** Lets the flow's awaits run inside act, so the state it sets is rendered. */
-const flush = () => act(settle);
-
-/** Ends a held step and lets the flow run on from it. */
-const release = (end: () => void) =>
-  act(async () => {
-    end();
-    await settle();
-  });
+const ringtoneLogs = recordRingtoneLogs();
 
 describe('actions offered', () => {
   test.each<[boolean, boolean, readonly string[]]>([
@@ -199,130 +106,6 @@ describe.each<[RingtoneKind, string, string]>([
   });
 });
 
-describe('the result of setting', () => {
-  type Case = [string, PluginScript, boolean, string | null, readonly string[]];
-  test.each<Case>([
-    ['true', { answer: true }, false, 'Ringtone set', []],
-    [
-      'false, menu still open',
-      { answer: false },
-      false,
-      FAILED,
-      ['Ringtone not set. setRingtone() result: false'],
-    ],
-    [
-      'false, menu dismissed meanwhile',
-      { answer: false },
-      true,
-      null,
-      ['Ringtone not set. setRingtone() result: false'],
-    ],
-    [
-      'the modify-system-settings refusal',
-      { error: new RingtonePlatformError('ERR_WRITE_SETTINGS', WRITE_SETTINGS_MESSAGE) },
-      false,
-      null,
-      [],
-    ],
-    [
-      'another platform error',
-      { error: new RingtonePlatformError('ERR_RINGTONE_DOWNLOAD', 'HTTP status 404') },
-      false,
-      FAILED,
-      ['Ringtone set exception: HTTP status 404 (ERR_RINGTONE_DOWNLOAD)'],
-    ],
-    [
-      'another platform error, even with the menu dismissed',
-      { error: new RingtonePlatformError('ERR_RINGTONE_DOWNLOAD', 'HTTP status 404') },
-      true,
-      FAILED,
-      ['Ringtone set exception: HTTP status 404 (ERR_RINGTONE_DOWNLOAD)'],
-    ],
-    [
-      'a platform error of another code that words the refusal the same',
-      { error: new RingtonePlatformError('ERR_UNEXPECTED', WRITE_SETTINGS_MESSAGE) },
-      false,
-      null,
-      [],
-    ],
-    [
-      'any other error',
-      { error: new TypeError('socket closed') },
-      false,
-      FAILED,
-      ['Ringtone set exception: TypeError: socket closed'],
-    ],
-  ])('%s', async (_name, script, dismissMenu, message, expectedLogs) => {
-    const { services } = await openPage();
-    services.plugin.will({ held: true });
-    await chooseFromMenu('Set as ringtone');
-    await flush();
-    if (dismissMenu) {
-      // The scrim around the menu, which a tap outside it hits (screen readers escape instead).
-      fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
-      await letMenuAnimationsEnd();
-      expect(menuEntry('Set as ringtone')).toBeNull();
-    }
-
-    await release(() =>
-      'error' in script
-        ? services.plugin.failHeld(script.error)
-        : services.plugin.answerHeld('answer' in script && script.answer),
-    );
-
-    for (const text of ['Ringtone set', FAILED]) {
-      if (text === message) expect(screen.getByText(text)).toBeOnTheScreen();
-      else expect(screen.queryByText(text)).toBeNull();
-    }
-    expect(ringtoneLogs()).toEqual(expectedLogs);
-    await letMenuAnimationsEnd();
-    expect(menuEntry('Set as ringtone')).toBeNull();
-  });
-
-  test('the error message is drawn in the error colours of the page theme', async () => {
-    const { services } = await openPage();
-    services.plugin.will({ answer: false });
-    await chooseFromMenu('Set as ringtone');
-    await flush();
-    expect(screen.getByText(FAILED)).toHaveStyle({
-      color: argbToCss(pageTheme.colorScheme.onError),
-    });
-    await menuClosed();
-  });
-
-  test('false from the single action: the error shows while the page is there', async () => {
-    const { services } = await openPage({ notification: false, alarm: false });
-    services.plugin.will({ answer: false });
-    await pressAndSettle(screen.getByRole('button', { name: 'Set as ringtone' }));
-    await flush();
-    expect(screen.getByText(FAILED)).toBeOnTheScreen();
-    expect(ringtoneLogs()).toEqual(['Ringtone not set. setRingtone() result: false']);
-  });
-
-  test.each(Object.values(RINGTONE_ERROR_CODES))(
-    'a %s failure shows the error and logs its message with its code',
-    async (code) => {
-      const { services } = await openPage({ notification: false, alarm: false });
-      services.plugin.will({ error: new RingtonePlatformError(code, 'what the module said') });
-      await pressAndSettle(screen.getByRole('button', { name: 'Set as ringtone' }));
-      await flush();
-      expect(screen.getByText(FAILED)).toBeOnTheScreen();
-      expect(ringtoneLogs()).toEqual([`Ringtone set exception: what the module said (${code})`]);
-    },
-  );
-
-  test('false after the page has gone: only the developer log hears of it', async () => {
-    const { services, unmount } = await openPage({ notification: false, alarm: false });
-    services.plugin.will({ held: true });
-    await pressAndSettle(screen.getByRole('button', { name: 'Set as ringtone' }));
-    await flush();
-    unmount();
-    services.plugin.answerHeld(false);
-    await settle();
-    expect(ringtoneLogs()).toEqual(['Ringtone not set. setRingtone() result: false']);
-  });
-});
-
 test('messages take turns: the next one shows when the one before has had its time', async () => {
   await openPage();
   await chooseFromMenu('Set as ringtone');
@@ -357,12 +140,6 @@ describe('storage permission by Android version', () => {
     await menuClosed();
   });
 });
-
-function tracksOf(count: number, location = (i: number) => `https://music.test/x${i}.mp3`) {
-  return Array.from({ length: count }, (_, i) =>
-    createMediaItem({ id: location(i), title: `x ${i}`, album: 'Test', artist: 'Tester' }),
-  );
-}
 
 describe('which file is set', () => {
   test('an asset track goes to the plugin as its path inside the bundle', async () => {
