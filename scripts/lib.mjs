@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { addFontPreloads, exportedFontUrls, ICON_FONT_DIR } from './fontPreloads.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -119,13 +120,44 @@ export function removeOldDemoMusic() {
   rmSync(join(root, 'public', 'demo-audio'), { recursive: true, force: true });
 }
 
+/**
+ * What every export of the web app sets: Expo's tree shaking of production bundles (modules keep
+ * their ES imports, so unused exports of rxjs, Paper and react-native-web are left out) and the
+ * icon fonts cut down to this build's glyphs (written by `writeIconFonts`).
+ */
+export const webExportEnv = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  ICON_FONT_SUBSETS: join(root, ICON_FONT_DIR),
+};
+
+/** Writes the icon font subsets of the build that `env`'s build setting names. */
+export function writeIconFonts(env = process.env) {
+  run('npx', ['tsx', 'scripts/subset-icon-fonts.ts', webExportEnv.ICON_FONT_SUBSETS], { env });
+}
+
+/** The icon fonts the first screen draws: the tiles' and the app bar's. */
+export const FIRST_SCREEN_FONTS = [
+  `${ICON_FONT_DIR}/FontAwesome5_Solid.ttf`,
+  `${ICON_FONT_DIR}/MaterialIcons.ttf`,
+];
+
+/** Preloads the first screen's fonts from the exported page. */
+export function preloadFirstScreenFonts(outputDir) {
+  const dir = resolve(root, outputDir);
+  addFontPreloads(join(dir, 'index.html'), exportedFontUrls(dir, FIRST_SCREEN_FONTS));
+}
+
 /** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
 export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
   removeOldDemoMusic();
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', join(demoPublicDir, 'demo-audio')]);
+  const env = { ...process.env, ...demoBuildEnv, ...webExportEnv, CI: '1', EXPO_NO_TELEMETRY: '1' };
+  writeIconFonts(env);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
-    env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env,
   });
+  preloadFirstScreenFonts(outputDir);
   cpSync(demoPublicDir, resolve(root, outputDir), { recursive: true });
   precompress(resolve(root, outputDir));
 }
