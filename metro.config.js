@@ -19,7 +19,8 @@ const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes')), 'c
 // ships the app's icon fonts cut down to the glyphs it draws. Only the app's own font table is
 // pointed there: a library drawing the same font by glyph name keeps the whole one. Phones keep
 // the whole fonts: they are installed with the app, not fetched.
-const ICON_FONT = /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+\.ttf)$/;
+const ICON_FONT =
+  /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+\.ttf)$/;
 const FONT_TABLE = path.join(__dirname, 'src', 'platform', 'fonts') + path.sep;
 function iconFontSubset(context, moduleName, platform) {
   const subsets = process.env.ICON_FONT_SUBSETS;

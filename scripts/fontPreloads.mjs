@@ -25,7 +25,10 @@ export function exportedFontUrls(outDir, sources) {
 
 /** Adds a preload of each URL to the page's head, replacing the ones an earlier run added. */
 export function addFontPreloads(htmlPath, urls) {
-  const html = readFileSync(htmlPath, 'utf8').replace(/\s*<link rel="preload" as="font"[^>]*>/g, '');
+  const html = readFileSync(htmlPath, 'utf8').replace(
+    /\s*<link rel="preload" as="font"[^>]*>/g,
+    '',
+  );
   const links = urls
     .map((url) => `<link rel="preload" as="font" type="font/ttf" href="${url}" crossorigin />`)
     .join('\n    ');

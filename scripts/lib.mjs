@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addFontPreloads, exportedFontUrls, ICON_FONT_DIR } from './fontPreloads.mjs';
+import { ICON_FONT_DIR } from './fontPreloads.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -133,19 +133,12 @@ export const webExportEnv = {
 
 /** Writes the icon font subsets of the build that `env`'s build setting names. */
 export function writeIconFonts(env = process.env) {
-  run('npx', ['tsx', 'scripts/subset-icon-fonts.ts', webExportEnv.ICON_FONT_SUBSETS], { env });
+  run('npx', ['tsx', 'scripts/web-fonts.ts', 'icons', webExportEnv.ICON_FONT_SUBSETS], { env });
 }
 
-/** The icon fonts the first screen draws: the tiles' and the app bar's. */
-export const FIRST_SCREEN_FONTS = [
-  `${ICON_FONT_DIR}/FontAwesome5_Solid.ttf`,
-  `${ICON_FONT_DIR}/MaterialIcons.ttf`,
-];
-
-/** Preloads the first screen's fonts from the exported page. */
-export function preloadFirstScreenFonts(outputDir) {
-  const dir = resolve(root, outputDir);
-  addFontPreloads(join(dir, 'index.html'), exportedFontUrls(dir, FIRST_SCREEN_FONTS));
+/** Adds the text faces' Latin parts to a web export and preloads the first screen's fonts. */
+export function finishWebFonts(outputDir, env = process.env) {
+  run('npx', ['tsx', 'scripts/web-fonts.ts', 'export', resolve(root, outputDir)], { env });
 }
 
 /** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
@@ -157,7 +150,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
     env,
   });
-  preloadFirstScreenFonts(outputDir);
+  finishWebFonts(outputDir, env);
   cpSync(demoPublicDir, resolve(root, outputDir), { recursive: true });
   precompress(resolve(root, outputDir));
 }

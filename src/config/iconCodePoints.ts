@@ -45,10 +45,15 @@ export function iconCodePoints(
   ) as Record<IconFontFamily, Set<number>>;
   for (const icon of icons) {
     const family = byFamily[icon.fontFamily as IconFontFamily] as Set<number> | undefined;
-    if (!family) throw new Error(`Icon U+${icon.codePoint.toString(16)} names no bundled font: ${icon.fontFamily}`);
+    if (!family)
+      throw new Error(
+        `Icon U+${icon.codePoint.toString(16)} names no bundled font: ${icon.fontFamily}`,
+      );
     family.add(icon.codePoint);
   }
-  return Object.fromEntries(
-    ICON_FONT_FAMILIES.map((family) => [family, [...byFamily[family]].sort((a, b) => a - b)]),
-  ) as IconCodePoints;
+  const sorted = (family: IconFontFamily) => [...byFamily[family]].sort((a, b) => a - b);
+  return {
+    FontAwesome5_Solid: sorted('FontAwesome5_Solid'),
+    MaterialIcons: sorted('MaterialIcons'),
+  };
 }

@@ -1,12 +1,33 @@
 /** @jest-environment node */
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import * as fontkit from 'fontkit';
 import { iconCodePoints } from '../src/config/iconCodePoints';
 import type { AppConfig, IconSpec } from '../src/config/types';
+import {
+  FONT_PARTS_META,
+  LATIN,
+  latinPartUri,
+  NOT_LATIN,
+  unicodeRange,
+} from '../src/platform/fonts/latinRange';
 import { ICON_FONT_FAMILIES, type IconFontFamily } from '../src/platform/fonts/types';
-import { buildConfig, iconFontSource, writeIconFontSubsets } from './iconFonts';
+import {
+  buildConfig,
+  firstScreenFaces,
+  iconFontSource,
+  writeIconFontSubsets,
+  writeLatinParts,
+} from './webFonts';
 
 const icon = (fontFamily: string, codePoint: number): IconSpec => ({
   codePoint,
@@ -50,7 +71,10 @@ describe('icon code points', () => {
     const code = [icon('MaterialIcons', 0xe5d2), icon('FontAwesome5_Solid', 0xf001)];
     const nested = {
       ...config,
-      drawer: [{ icon: icon('MaterialIcons', 0xe5d2) }, { deep: { icon: icon('MaterialIcons', 0xe000) } }],
+      drawer: [
+        { icon: icon('MaterialIcons', 0xe5d2) },
+        { deep: { icon: icon('MaterialIcons', 0xe000) } },
+      ],
     } as unknown as AppConfig;
     expect(iconCodePoints(nested, code)).toEqual({
       FontAwesome5_Solid: [0xf001],
@@ -90,11 +114,68 @@ describe.each(['production', 'demo'])('the %s build’s icon font subsets', (bui
     expect(points[family].length).toBeGreaterThan(0);
     for (const point of points[family]) {
       // Named glyphs must come from the font itself, or the subset would hold nothing for them.
-      expect([point.toString(16), full.hasGlyphForCodePoint(point)]).toEqual([point.toString(16), true]);
-      expect([point.toString(16), subset.hasGlyphForCodePoint(point)]).toEqual([point.toString(16), true]);
+      expect([point.toString(16), full.hasGlyphForCodePoint(point)]).toEqual([
+        point.toString(16),
+        true,
+      ]);
+      expect([point.toString(16), subset.hasGlyphForCodePoint(point)]).toEqual([
+        point.toString(16),
+        true,
+      ]);
     }
     const unnamed = full.characterSet.filter((p) => p >= 0xe000 && !points[family].includes(p));
     expect(unnamed.length).toBeGreaterThan(0);
     expect(unnamed.filter((p) => subset.hasGlyphForCodePoint(p))).toEqual([]);
+  });
+});
+
+describe('text faces', () => {
+  test('the first screen draws its app bar title face and its tiles’ title faces', () => {
+    expect(firstScreenFaces(buildConfig({ EXPO_PUBLIC_APP_BUILD: 'production' })).sort()).toEqual([
+      'Lato_700Bold_Italic',
+      'Roboto_700Bold_Italic',
+    ]);
+  });
+
+  test('the Latin range and the rest cover every code point once', () => {
+    const ranges = [...LATIN, ...NOT_LATIN].sort((a, b) => a[0] - b[0]);
+    expect(ranges[0]![0]).toBe(0);
+    expect(ranges.at(-1)![1]).toBe(0x10ffff);
+    ranges.slice(1).forEach(([from], i) => expect(from).toBe(ranges[i]![1] + 1));
+    expect(
+      unicodeRange([
+        [0x41, 0x5a],
+        [0x2122, 0x2122],
+      ]),
+    ).toBe('U+0041-005A, U+2122');
+  });
+
+  test('a Latin part holds Latin letters and leaves the rest to the whole face', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'text-faces-'));
+    try {
+      const source =
+        require.resolve('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf');
+      const assets = join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
+      mkdirSync(assets, { recursive: true });
+      const exported = join(assets, `Roboto_700Bold_Italic.${'0'.repeat(32)}.ttf`);
+      copyFileSync(source, exported);
+      writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+
+      const parts = await writeLatinParts(dir);
+      const url = parts.get('Roboto_700Bold_Italic')!;
+      expect(url).toBe(latinPartUri(`/${relative(dir, exported)}`));
+      const part = openFont(join(dir, url));
+      const whole = openFont(source);
+      for (const letter of 'Aé€ß')
+        expect(part.hasGlyphForCodePoint(letter.codePointAt(0)!)).toBe(true);
+      // Cyrillic Д: the whole face has it, the Latin part does not.
+      expect([whole.hasGlyphForCodePoint(0x414), part.hasGlyphForCodePoint(0x414)]).toEqual([
+        true,
+        false,
+      ]);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(`name="${FONT_PARTS_META}"`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,0 +1,44 @@
+// The browser build's font steps (scripts/webFonts.ts), before and after Expo's export:
+//
+//   npx tsx scripts/web-fonts.ts icons <outDir>     the icon font subsets the export bundles
+//   npx tsx scripts/web-fonts.ts export <exportDir> the text faces' Latin parts and the preloads
+//
+// The build setting (EXPO_PUBLIC_APP_BUILD) picks the configuration, as it does for the bundle.
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { ICON_FONT_FAMILIES } from '../src/platform/fonts/types';
+import { addFontPreloads, exportedFontUrls, ICON_FONT_DIR } from './fontPreloads.mjs';
+import { buildConfig, firstScreenFaces, writeIconFontSubsets, writeLatinParts } from './webFonts';
+
+async function main(): Promise<void> {
+  const [step, dir] = process.argv.slice(2);
+  if (!dir || (step !== 'icons' && step !== 'export'))
+    throw new Error('usage: web-fonts.ts icons <outDir> | export <exportDir>');
+  const config = buildConfig();
+  if (step === 'icons') {
+    const written = await writeIconFontSubsets(config, resolve(dir));
+    for (const [family, path] of Object.entries(written)) {
+      console.log(`Icon font ${family}: ${statSync(path).size} bytes`);
+    }
+    return;
+  }
+  const out = resolve(dir);
+  const parts = await writeLatinParts(out);
+  const faces = firstScreenFaces(config).map((face) => {
+    const part = parts.get(face);
+    if (!part) throw new Error(`The export holds no text face ${face}`);
+    return part;
+  });
+  // The icon fonts first: they are a few KB, and the tiles are mostly their icons.
+  const icons = exportedFontUrls(
+    out,
+    ICON_FONT_FAMILIES.map((family) => `${ICON_FONT_DIR}/${family}.ttf`),
+  );
+  addFontPreloads(join(out, 'index.html'), [...icons, ...faces]);
+  console.log(`Fonts preloaded: ${[...icons, ...faces].join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
