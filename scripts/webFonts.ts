@@ -84,8 +84,8 @@ export function exportedTextFaces(outDir: string): Map<string, string> {
   const faces = new Map<string, string>();
   const root = join(outDir, 'assets', 'node_modules', '@expo-google-fonts');
   for (const path of filesUnder(root)) {
-    const face = /^(\w+)\.[0-9a-f]{32}\.ttf$/.exec(posix.basename(path));
-    if (face) faces.set(face[1]!, `/${relative(outDir, path).split('\\').join('/')}`);
+    const face = /^(\w+)\.[0-9a-f]{32}\.ttf$/.exec(posix.basename(path))?.[1];
+    if (face) faces.set(face, `/${relative(outDir, path).split('\\').join('/')}`);
   }
   return faces;
 }
