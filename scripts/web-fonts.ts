@@ -24,11 +24,9 @@ async function main(): Promise<void> {
   }
   const out = resolve(dir);
   const parts = await writeLatinParts(out);
-  const faces = firstScreenFaces(config).map((face) => {
-    const part = parts.get(face);
-    if (!part) throw new Error(`The export holds no text face ${face}`);
-    return part;
-  });
+  if (parts.size === 0) console.log("Text faces not under the export's assets: no Latin parts");
+  const faces = parts.size ? firstScreenFaces(config).map((face) => parts.get(face) ?? '') : [];
+  if (faces.includes('')) throw new Error('A face the first screen draws has no Latin part');
   // The icon fonts first: they are a few KB, and the tiles are mostly their icons.
   const icons = exportedFontUrls(
     out,

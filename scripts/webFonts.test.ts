@@ -9,9 +9,10 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import * as fontkit from 'fontkit';
 import { iconCodePoints } from '../src/config/iconCodePoints';
+import { TEXT_FACES } from '../src/platform/fonts/bundledFaces';
 import type { AppConfig, IconSpec } from '../src/config/types';
 import {
   FONT_PARTS_META,
@@ -150,22 +151,46 @@ describe('text faces', () => {
     ).toBe('U+0041-005A, U+2122');
   });
 
-  test('a Latin part holds Latin letters and leaves the rest to the whole face', async () => {
+  /** An export holding `faces` where Expo puts a package's assets, and its page. */
+  function exportWith(faces: readonly string[]): string {
     const dir = mkdtempSync(join(tmpdir(), 'text-faces-'));
-    try {
-      const source =
-        require.resolve('@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf');
-      const assets = join(dir, 'assets', 'node_modules', '@expo-google-fonts', 'roboto');
-      mkdirSync(assets, { recursive: true });
-      const exported = join(assets, `Roboto_700Bold_Italic.${'0'.repeat(32)}.ttf`);
-      copyFileSync(source, exported);
-      writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    for (const face of faces) {
+      const [family = '', ...variant] = face.split('_');
+      const folder = join(
+        dir,
+        'assets',
+        'node_modules',
+        '@expo-google-fonts',
+        family.toLowerCase(),
+        variant.join('_'),
+      );
+      mkdirSync(folder, { recursive: true });
+      copyFileSync(textFaceSource(face), join(folder, `${face}.${'0'.repeat(32)}.ttf`));
+    }
+    writeFileSync(join(dir, 'index.html'), '<html><head></head><body></body></html>');
+    return dir;
+  }
+  const textFaceSource = (face: string) => {
+    const [family = '', ...variant] = face.split('_');
+    return require.resolve(
+      `@expo-google-fonts/${family.toLowerCase()}/${variant.join('_')}/${face}.ttf`,
+    );
+  };
+  const allFaces = Object.keys(TEXT_FACES);
 
+  test('a Latin part holds Latin letters and leaves the rest to the whole face', async () => {
+    const dir = exportWith(allFaces);
+    try {
       const parts = await writeLatinParts(dir);
-      const url = parts.get('Roboto_700Bold_Italic')!;
-      expect(url).toBe(latinPartUri(`/${relative(dir, exported)}`));
+      expect([...parts.keys()].sort()).toEqual([...allFaces].sort());
+      const url = parts.get('Roboto_700Bold_Italic') ?? '';
+      expect(url).toBe(
+        latinPartUri(
+          `/assets/node_modules/@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.${'0'.repeat(32)}.ttf`,
+        ),
+      );
       const part = openFont(join(dir, url));
-      const whole = openFont(source);
+      const whole = openFont(textFaceSource('Roboto_700Bold_Italic'));
       for (const letter of 'Aé€ß')
         expect(part.hasGlyphForCodePoint(letter.codePointAt(0)!)).toBe(true);
       // Cyrillic Д: the whole face has it, the Latin part does not.
@@ -174,6 +199,16 @@ describe('text faces', () => {
         false,
       ]);
       expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(`name="${FONT_PARTS_META}"`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('an export missing a face gets no parts, and its page draws with the whole faces', async () => {
+    const dir = exportWith(allFaces.slice(1));
+    try {
+      expect((await writeLatinParts(dir)).size).toBe(0);
+      expect(readFileSync(join(dir, 'index.html'), 'utf8')).not.toContain(FONT_PARTS_META);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

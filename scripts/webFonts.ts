@@ -12,7 +12,10 @@ import { findPage, resolveTile } from '../src/config/lookup';
 import type { AppConfig } from '../src/config/types';
 import { FONT_PARTS_META, LATIN, latinPartUri } from '../src/platform/fonts/latinRange';
 import { ICON_FONT_FAMILIES, type IconFontFamily } from '../src/platform/fonts/types';
-import { fontResolver } from '../src/theme/FontResolver';
+import { FONT_CATALOGUE, faceName, fontResolver } from '../src/theme/FontResolver';
+import type { FontStyle } from '../src/theme/types';
+
+const STYLES: readonly FontStyle[] = ['normal', 'italic'];
 
 /** The full font each family is cut from, as the app's font table imports it. */
 export const iconFontSource = (family: IconFontFamily): string =>
@@ -79,24 +82,40 @@ function* filesUnder(dir: string): Generator<string> {
   }
 }
 
-/** Export-relative URL paths ("/assets/…") of the text faces a web export holds, by face name. */
+/** Every text face name the app bundles: each catalogue weight, upright and italic. */
+const TEXT_FACE_NAMES = new Set(
+  Object.entries(FONT_CATALOGUE).flatMap(([family, weights]) =>
+    weights.flatMap((weight) => STYLES.map((style) => faceName(family, weight, style))),
+  ),
+);
+
+/**
+ * Export-relative URL paths ("/assets/…") of the text faces a web export holds, by face name. The
+ * export names a file by its path from the project, which for a linked node_modules is not always
+ * under assets/node_modules, so the whole assets folder is searched.
+ */
 export function exportedTextFaces(outDir: string): Map<string, string> {
   const faces = new Map<string, string>();
-  const root = join(outDir, 'assets', 'node_modules', '@expo-google-fonts');
-  for (const path of filesUnder(root)) {
+  for (const path of filesUnder(join(outDir, 'assets'))) {
     const face = /^(\w+)\.[0-9a-f]{32}\.ttf$/.exec(posix.basename(path))?.[1];
-    if (face) faces.set(face, `/${relative(outDir, path).split('\\').join('/')}`);
+    if (face && TEXT_FACE_NAMES.has(face))
+      faces.set(face, `/${relative(outDir, path).split('\\').join('/')}`);
   }
   return faces;
 }
 
 /**
  * Writes the Latin part of every text face in the web export at `outDir` and marks its page as
- * carrying them. Returns the URL paths of the parts, by face name.
+ * carrying them. Returns the URL paths of the parts, by face name; none when the export does not
+ * hold every face where it serves its assets (a checkout whose node_modules is a link to another
+ * folder has them named by that folder's path).
  */
 export async function writeLatinParts(outDir: string): Promise<Map<string, string>> {
   const parts = new Map<string, string>();
-  for (const [face, url] of exportedTextFaces(outDir)) {
+  const faces = exportedTextFaces(outDir);
+  // The page either has a part for every face or draws with the whole faces.
+  if (faces.size !== TEXT_FACE_NAMES.size) return parts;
+  for (const [face, url] of faces) {
     const file = join(outDir, url);
     const latin = await subsetFont(readFileSync(file), LATIN_TEXT, { targetFormat: 'truetype' });
     const partUrl = latinPartUri(url);
