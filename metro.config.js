@@ -2,6 +2,7 @@
 // reports to the uploaded source maps. Session replay is left out of the browser build. Builds
 // other than the demo bundle stand-ins for the demo's own modules, and the app that APP selects
 // compiles its own configuration in.
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 const { withAppModules } = require('./scripts/appModules');
@@ -16,11 +17,30 @@ const config = withCheckoutCache(
 // @noble/hashes maps its "./crypto" to "./crypto.js" in its browser field, a path its exports map
 // does not list, so every build warned before falling back to that file. It is the file meant.
 const nobleCrypto = path.join(path.dirname(require.resolve('@noble/hashes')), 'crypto.js');
+// A browser build made with ICON_FONT_SUBSETS (scripts/subset-icon-fonts.ts wrote the folder)
+// ships the app's icon fonts cut down to the glyphs it draws. Only the app's own font table is
+// pointed there: a library drawing the same font by glyph name keeps the whole one. Phones keep
+// the whole fonts: they are installed with the app, not fetched.
+const ICON_FONT =
+  /^@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/Fonts\/(\w+\.ttf)$/;
+const FONT_TABLE = path.join(__dirname, 'src', 'platform', 'fonts') + path.sep;
+function iconFontSubset(context, moduleName, platform) {
+  const subsets = process.env.ICON_FONT_SUBSETS;
+  const font = ICON_FONT.exec(moduleName);
+  if (!subsets || platform !== 'web' || !font || !context.originModulePath.startsWith(FONT_TABLE))
+    return undefined;
+  const filePath = path.resolve(subsets, font[1]);
+  // A missing subset fails the build rather than shipping a font without the app's glyphs.
+  if (!existsSync(filePath)) throw new Error(`No icon font subset ${filePath}`);
+  return { type: 'assetFiles', filePaths: [filePath] };
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '@noble/hashes/crypto'
     ? { type: 'sourceFile', filePath: nobleCrypto }
-    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    : (iconFontSubset(context, moduleName, platform) ??
+      (resolveRequest ?? context.resolveRequest)(context, moduleName, platform));
 
 // The demo swap sees the source tree's paths; the app's own modules are then taken from its build
 // folder.

@@ -68,7 +68,7 @@ test('a route path opens its page with the dashboard below it', async () => {
   }
 });
 
-test('text and icons draw in the bundled faces; a face no text uses is never fetched', async () => {
+test('text and icons draw in the bundled faces: the first screen’s first, the Latin parts after it, a whole face only for text outside Latin', async () => {
   const app = await openApp('/');
   const { page } = app;
   try {
@@ -77,19 +77,44 @@ test('text and icons draw in the bundled faces; a face no text uses is never fet
     await page.evaluate(() => document.fonts.ready);
     const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
     const face = family.split(',')[0]?.replace(/"/g, '').trim() ?? '';
-    const faces = await page.evaluate(() =>
-      Object.fromEntries(
-        [...(document.fonts as unknown as Set<FontFace>)].map((f) => [f.family, f.status]),
-      ),
+    const statuses = () =>
+      page.evaluate(() =>
+        [...(document.fonts as unknown as Set<FontFace>)].map((f) => ({
+          family: f.family,
+          status: f.status,
+          latin: f.unicodeRange.startsWith('U+0-FF') || f.unicodeRange.startsWith('U+0000-00FF'),
+        })),
+      );
+    const first = await statuses();
+    const loaded = (name: string, faces: typeof first) =>
+      faces.some((f) => f.family === name && f.status === 'loaded');
+    assert.ok(loaded(face, first), `${face} of the title`);
+    assert.ok(loaded('MaterialIcons', first), 'MaterialIcons');
+    // Every Latin part is fetched once the first screen is drawn, so a later page finds its face.
+    await page.waitForFunction(() =>
+      [...(document.fonts as unknown as Set<FontFace>)]
+        .filter(
+          (f) => f.unicodeRange.startsWith('U+0-FF') || f.unicodeRange.startsWith('U+0000-00FF'),
+        )
+        .every((f) => f.status === 'loaded'),
     );
-    assert.equal(faces[face], 'loaded', `${face} of the title`);
-    assert.equal(faces.MaterialIcons, 'loaded');
-    const unloaded = Object.entries(faces).filter(([, status]) => status === 'unloaded');
-    assert.ok(unloaded.length > 0, 'every face was fetched');
-    const fetched = await page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.ttf')).length,
+    const faces = await statuses();
+    const whole = faces.filter(
+      (f) => !f.latin && !['MaterialIcons', 'FontAwesome5_Solid'].includes(f.family),
     );
-    assert.equal(fetched, Object.keys(faces).length - unloaded.length);
+    assert.ok(whole.length > 0, 'the text faces have no parts');
+    assert.deepEqual(
+      whole.filter((f) => f.status !== 'unloaded'),
+      [],
+      'a whole face was fetched for Latin text',
+    );
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.ttf')),
+    );
+    assert.equal(fetched.length, faces.filter((f) => f.status === 'loaded').length);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

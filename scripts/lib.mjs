@@ -14,6 +14,7 @@ import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appPage } from './appPage.mjs';
 import apps from './apps.js';
+import { iconFontDir } from './fontPreloads.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -156,6 +157,31 @@ export function withoutFileLists(output) {
 }
 
 /**
+ * What every export of `app`'s web app sets: Expo's tree shaking of production bundles (modules
+ * keep their ES imports, so unused exports of rxjs, Paper and react-native-web are left out) and
+ * the icon fonts cut down to that app's glyphs (written by `writeIconFonts`), in a folder of its
+ * own so builds of two apps do not share them.
+ */
+export function webExportEnv(app = selectedApp()) {
+  return {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ICON_FONT_SUBSETS: join(root, iconFontDir(app)),
+  };
+}
+
+/** Writes the icon font subsets of the app and build that `env` names (APP, the build setting). */
+export function writeIconFonts(env = process.env) {
+  const dir = webExportEnv(selectedApp(env)).ICON_FONT_SUBSETS;
+  run('npx', ['tsx', 'scripts/web-fonts.ts', 'icons', dir], { env });
+}
+
+/** Adds the text faces' Latin parts to a web export and preloads the first screen's fonts. */
+export function finishWebFonts(outputDir, env = process.env) {
+  run('npx', ['tsx', 'scripts/web-fonts.ts', 'export', resolve(root, outputDir)], { env });
+}
+
+/**
  * Exports the demo web app of `app` (APP's by default) into `outputDir`; `extraArgs` go to the
  * export (the bench asks for source maps).
  */
@@ -163,13 +189,21 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   removeOldDemoMusic();
   const env = { ...process.env, APP: app };
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', demoAudioDir(app)], { env });
+  const buildEnv = {
+    ...env,
+    ...demoBuildEnv,
+    ...webExportEnv(app),
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
+  writeIconFonts(buildEnv);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];
   const result = spawnSync('npx', args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: buildEnv,
   });
   if (result.status !== 0) {
     // All of it: what went wrong may be anywhere in there.
@@ -181,6 +215,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   }
   process.stdout.write(withoutFileLists(result.stdout));
   process.stderr.write(result.stderr);
+  finishWebFonts(outputDir, buildEnv);
   const out = resolve(root, outputDir);
   const page = join(out, 'index.html');
   writeFileSync(page, appPage(readFileSync(page, 'utf8'), apps.loadAppConfig(app)));

@@ -34,6 +34,7 @@ import {
   type DemoContent,
   type FileDigests,
 } from './demoContentCheck';
+import { webExportEnv } from './lib.mjs';
 import {
   androidManifestProblems,
   bundleProblems,
@@ -182,6 +183,11 @@ async function bundleChecks(work: string): Promise<string[]> {
   const out = join(work, 'export');
   // Unminified JavaScript: what is checked is which modules and values the bundles hold, and this
   // keeps the check within its time. A production build, whatever this shell's build setting.
+  // The web app as it ships: its icon fonts cut to its glyphs, tree-shaken, its fonts preloaded.
+  const webEnv = webExportEnv(APP);
+  const production = { EXPO_PUBLIC_APP_BUILD: undefined, APP, ...webEnv };
+  const fonts = ['tsx', join('scripts', 'web-fonts.ts')];
+  await run('npx', [...fonts, 'icons', webEnv.ICON_FONT_SUBSETS], root, production);
   await run(
     'npx',
     ['expo', 'export', '--output-dir', out].concat(
@@ -189,8 +195,9 @@ async function bundleChecks(work: string): Promise<string[]> {
       ['--source-maps', '--no-minify', '--no-bytecode'],
     ),
     root,
-    { EXPO_PUBLIC_APP_BUILD: undefined },
+    production,
   );
+  await run('npx', [...fonts, 'export', out], root, production);
   const native = ['android', 'ios'].flatMap((platform) => {
     const dir = join(out, '_expo', 'static', 'js', platform);
     const map = readdirSync(dir).find((f) => f.endsWith('.map'));

@@ -1,17 +1,9 @@
 // The drawer's "Privacy settings" row: present only while consent asks the app to offer its privacy
 // options, and it shows them again.
-import type { IconSpec } from '../config/types';
 import { DrawerRow } from '../ui/DrawerRow';
+import { MATERIAL_ICONS } from '../ui/materialIcons';
 import { privacyOptions as appPrivacyOptions, usePrivacyOptionsRequired } from './privacyOptions';
 import type { PrivacyOptions } from './privacyOptions';
-
-const PRIVACY_ICON: IconSpec = {
-  // "privacy_tip" in the bundled Material Icons font.
-  codePoint: 0xf0dc,
-  fontFamily: 'MaterialIcons',
-  fontPackage: '',
-  matchTextDirection: false,
-};
 
 export function PrivacySettingsRow({
   options = appPrivacyOptions,
@@ -25,7 +17,7 @@ export function PrivacySettingsRow({
   if (!required) return null;
   return (
     <DrawerRow
-      icon={PRIVACY_ICON}
+      icon={MATERIAL_ICONS.privacyTip}
       title="Privacy settings"
       onPress={() => {
         onOpen?.();

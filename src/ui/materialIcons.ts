@@ -20,4 +20,6 @@ export const MATERIAL_ICONS = {
   cancel: material(0xe5c9),
   // 0xE16A in other icon numberings.
   close: material(0xe5cd),
+  // The drawer's privacy settings row.
+  privacyTip: material(0xf0dc),
 } as const;
