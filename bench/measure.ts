@@ -321,6 +321,8 @@ export async function tapToVisible(
   );
   const frame = await Promise.race([shown, timeout]);
   const tapped = (await marks(page)).tap ?? NaN;
+  // Content that was already showing says nothing about the tap.
+  if (frame < tapped) throw new Error(`${container} was visible before the tap`);
   return frame - tapped;
 }
 
