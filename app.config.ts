@@ -1,28 +1,35 @@
-// Native app configuration. Keys and ids are build settings: set them in the environment to build
-// another app from this template; the defaults are this app's own values.
+// Native app configuration of the app that APP selects (apps/<APP>/, the default app when unset):
+// its identity, icons, splash, ads app ids and locales come from the app's data file, the one
+// place they are written. Loading it also generates the modules the bundler compiles the app's
+// configuration from (scripts/apps.js), so every Expo command builds the app it names.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import AUDIO_ASSET_PATHS from './src/config/audioAssetPaths.json';
+import { generateAppModules, loadAppConfig, packagedAudioPaths, selectedApp } from './scripts/apps';
 
 const env = process.env;
-const admobAndroidAppId = env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-7302561849023176~9182736450';
-const admobIosAppId = env.ADMOB_IOS_APP_ID ?? 'ca-app-pub-7302561849023176~5647382910';
+const APP = selectedApp(env);
+generateAppModules(APP);
+const app = loadAppConfig(APP);
+/** A file of the app's folder, as the config plugins take it (relative to the project). */
+const appFile = (path: string) => `./apps/${APP}/${path}`;
+const admobAndroidAppId = env.ADMOB_ANDROID_APP_ID ?? app.native.adMobAppIds.android;
+const admobIosAppId = env.ADMOB_IOS_APP_ID ?? app.native.adMobAppIds.ios;
 // Google's public test app ids, used by development builds.
 const TEST_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 const development = env.APP_ENV === 'development';
 const demo = env.EXPO_PUBLIC_APP_BUILD === 'demo';
 
-const APPLICATION_ID = 'com.vornak.musicstream';
-const VERSION = '1.0.0';
-const VERSION_CODE = 1001;
+const APPLICATION_ID = app.applicationId;
+const VERSION = app.appVersion;
+const VERSION_CODE = app.versionCode;
 /** The template version the app was generated with. */
-const BUILDER_VERSION = '2.64.3';
+const BUILDER_VERSION = app.builderVersion;
 /** The release the crash reporter tags events with; source maps are uploaded under the same one. */
 export const CRASH_RELEASE = `${APPLICATION_ID}+${VERSION}+${VERSION_CODE}@${BUILDER_VERSION}`;
 
 /** The page background, which the launch screen shows before the first page. */
-const PAGE_BACKGROUND = '#1D1F1F';
-const TRACKING_TEXT = 'Your data will be used to deliver personalized ads to you.';
+const PAGE_BACKGROUND = app.native.backgroundColor;
+const TRACKING_TEXT = app.native.trackingText;
 
 /**
  * Ad networks that may attribute installs to this app's ads: Google's list for the ads SDK
@@ -159,23 +166,17 @@ export const PRIVACY_MANIFEST: PrivacyManifest = {
   ],
 };
 
-/**
- * The locales the app runs in (its locale rule: the five right-to-left languages, else US
- * English). Declared so the native side lays out right-to-left from the first frame.
- */
-const RTL_LANGUAGES = ['ar', 'fa', 'he', 'ps', 'ur'];
-
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Music Stream',
-  slug: 'music-stream',
+  name: app.appName,
+  slug: app.native.slug,
   version: VERSION,
   orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'dark',
+  icon: appFile(app.native.icon),
+  userInterfaceStyle: app.native.userInterfaceStyle,
   backgroundColor: PAGE_BACKGROUND,
   ios: {
-    bundleIdentifier: APPLICATION_ID,
+    bundleIdentifier: app.native.iosBundleId,
     buildNumber: String(VERSION_CODE),
     supportsTablet: true,
     // Only the system's HTTPS: no encryption of the app's own to declare for export.
@@ -191,7 +192,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: APPLICATION_ID,
     versionCode: VERSION_CODE,
     adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
+      foregroundImage: appFile(app.native.adaptiveIcon),
       backgroundColor: PAGE_BACKGROUND,
     },
     permissions: [
@@ -206,24 +207,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     googleServicesFile: env.GOOGLE_SERVICES_JSON ?? './config-files/google-services.json',
   },
-  web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
+  web: { favicon: appFile(app.native.favicon), bundler: 'metro', output: 'single' },
   plugins: [
     'expo-font',
     [
       'expo-localization',
       {
         supportsRTL: true,
+        // The locales the app runs in, declared so the native side lays out right-to-left from
+        // the first frame.
         supportedLocales: {
-          ios: ['en', ...RTL_LANGUAGES],
-          android: ['en-US', ...RTL_LANGUAGES],
+          ios: [...app.native.supportedLocales.ios],
+          android: [...app.native.supportedLocales.android],
         },
       },
     ],
     'expo-screen-orientation',
-    ['expo-status-bar', { style: 'light' }],
+    ['expo-status-bar', { style: app.native.statusBarStyle }],
     [
       'expo-splash-screen',
-      { backgroundColor: PAGE_BACKGROUND, image: './assets/icon.png', imageWidth: 160 },
+      { backgroundColor: PAGE_BACKGROUND, image: appFile(app.native.splashImage), imageWidth: 160 },
     ],
     // Firebase's Apple SDK comes only as a Swift package, which links with dynamic frameworks.
     '@react-native-firebase/app',
@@ -257,10 +260,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // Puts the packaged tracks where the ringtone module reads them: only the demo's catalogue
     // plays them, so no other build carries the files.
-    ['./plugins/withPackagedAudio.js', { paths: demo ? AUDIO_ASSET_PATHS : [] }],
+    [
+      './plugins/withPackagedAudio.js',
+      { from: appFile('assets'), paths: demo ? packagedAudioPaths(app) : [] },
+    ],
   ],
   extra: {
     appBuild: env.EXPO_PUBLIC_APP_BUILD ?? 'production',
+    app: APP,
     // The app has no file routes. Named, the router root stops Expo's CLI from taking the app's
     // own start-up folder (src/app) for one and saying so on every build.
     router: { root: 'src/routes' },

@@ -1,6 +1,7 @@
 // Flat config: Expo's rules, typescript-eslint strict, and the rule that keeps SDKs behind ports.
 import expoConfig from 'eslint-config-expo/flat.js';
 import { config as defineConfig, configs as tsConfigs } from 'typescript-eslint';
+import folderStack from './scripts/eslintFolderStack.mjs';
 
 // Every outside SDK the app uses; only src/platform/ may import them.
 const sdkPackages = [
@@ -30,6 +31,7 @@ export default defineConfig(
       'coverage/**',
       'bench/.out/**',
       '.tmp/**',
+      'src/config/generated/**',
       'bench/floors/**/*.js',
       'babel.config.js',
       'metro.config.js',
@@ -68,5 +70,11 @@ export default defineConfig(
         },
       ],
     },
+  },
+  {
+    // The folders of src/ form a stack (scripts/layers.mjs): no import runs up it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { stack: folderStack },
+    rules: { 'stack/folder-imports': 'error' },
   },
 );

@@ -1,8 +1,10 @@
 // Metro on the crash reporter's Expo config, so every bundle carries a debug id that ties crash
 // reports to the uploaded source maps. Session replay is left out of the browser build. Builds
-// other than the demo bundle stand-ins for the demo's own modules.
+// other than the demo bundle stand-ins for the demo's own modules, and the app that APP selects
+// compiles its own configuration in.
 const path = require('node:path');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
+const { withAppModules } = require('./scripts/appModules');
 const { withDemoOnlyModules } = require('./scripts/demoOnlyModules');
 const { withCheckoutCache } = require('./scripts/metroCache');
 
@@ -20,4 +22,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: nobleCrypto }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
-module.exports = withDemoOnlyModules(config);
+// The demo swap sees the source tree's paths; the app's own modules are then taken from its build
+// folder.
+module.exports = withAppModules(withDemoOnlyModules(config));

@@ -3,8 +3,18 @@
 // Behind it, `nativeWebViews()` drives a mounted view as the library's Android side and its JS
 // layer (WebViewShared's useWebViewLogic) report a page load:
 // - a page start runs `injectedJavaScriptBeforeContentLoaded` in the new page, which gets
-//   `window.ReactNativeWebView.postMessage` only when an onMessage handler is set; messages carry
-//   the page's origin as their url (the web message listener's source origin);
+//   `window.ReactNativeWebView.postMessage` only when an onMessage handler is set;
+// - a page may hold nested frames (`PageWindow.addFrame`). The script goes into them only on iOS
+//   with `injectedJavaScriptBeforeContentLoadedForMainFrameOnly` false (a WKUserScript for all
+//   frames); Android evaluates it in the main frame whatever the flag says. With messaging on, every
+//   frame can post to the app, whatever its origin: on Android through
+//   `window.ReactNativeWebView.postMessage` (the web message listener, registered for all origins,
+//   or the JavaScript interface where the WebView lacks that feature), on iOS through
+//   `window.webkit.messageHandlers.ReactNativeWebView`; only the main frame has iOS's
+//   `window.ReactNativeWebView`. Nothing in the event says which frame sent it: its url is the
+//   sender's origin (listener, the default), the main frame's address (JavaScript interface) or the
+//   sender's address (iOS); see `setMessageBridge`. A same-origin frame's direct access to its
+//   parent's window is not modelled;
 // - then onLoadStart, onLoadProgress (0 to 1), and onLoad then onLoadEnd when the page finishes;
 // - a failed main page reports a finish first (RNCWebViewClient says JS expects it), then onError
 //   and onLoadEnd again; unless onError called preventDefault the library's error view shows;
@@ -22,6 +32,16 @@ import { Text, View } from 'react-native';
 type Props = ComponentProps<typeof View> & Record<string, unknown>;
 type Handler = (event: unknown) => void;
 
+/** How a page's messages reach the app: Android's two bridges, or iOS's. */
+export type MessageBridge = 'android' | 'androidInterface' | 'ios';
+
+let messageBridge: MessageBridge = 'android';
+
+/** The bridge of the views that start pages from now on; tests that change it set it back. */
+export function setMessageBridge(next: MessageBridge): void {
+  messageBridge = next;
+}
+
 export const clearCache = jest.fn();
 
 interface ErrorShown {
@@ -29,26 +49,34 @@ interface ErrorShown {
   readonly description: string;
 }
 
-/** The window of the page on show: what a page script can reach. */
+type MessageListener = (event: { data: unknown; source: unknown }) => void;
+
+/** The window of a document on show, the main frame's or a nested frame's: what its scripts reach. */
 export class PageWindow {
   [name: string]: unknown;
-  readonly parent = this;
-  private readonly listeners: ((event: { data: unknown; source: unknown }) => void)[] = [];
+  /** At the top level a page's parent is its own window; a nested frame's is the frame around it. */
+  readonly parent: { postMessage(data: unknown, targetOrigin?: string): void };
+  private readonly listeners: MessageListener[] = [];
 
   constructor(
-    readonly origin: string,
-    bridge: { postMessage(data: string): void } | undefined,
+    readonly url: string,
+    private readonly view: NativeWebView | undefined,
+    around?: PageWindow,
   ) {
-    if (bridge) this.ReactNativeWebView = bridge;
+    this.parent = around ? { postMessage: (data) => around.receive(data, this) } : this;
   }
 
-  addEventListener(type: string, listener: (event: { data: unknown; source: unknown }) => void) {
+  get origin(): string {
+    return originOf(this.url);
+  }
+
+  addEventListener(type: string, listener: MessageListener) {
     if (type === 'message') this.listeners.push(listener);
   }
 
-  /** At the top level a page's parent is its own window. */
+  /** A script of this document posts to its own window. */
   postMessage(data: unknown, _targetOrigin?: string): void {
-    this.listeners.forEach((listener) => listener({ data, source: this }));
+    this.receive(data, this);
   }
 
   /** Runs `name(...args)` as a page script would. */
@@ -56,6 +84,16 @@ export class PageWindow {
     const fn = this[name];
     if (typeof fn !== 'function') throw new TypeError(`window.${name} is not a function`);
     (fn as (...a: unknown[]) => void)(...args);
+  }
+
+  /** A frame this document embeds, loaded from `url`. */
+  addFrame(url: string): PageWindow {
+    if (!this.view) throw new Error('This window is in no web view');
+    return this.view.frameIn(this, url);
+  }
+
+  private receive(data: unknown, source: unknown): void {
+    this.listeners.forEach((listener) => listener({ data, source }));
   }
 }
 
@@ -74,24 +112,50 @@ export class NativeWebView {
   showError: (error: ErrorShown) => void = () => undefined;
   /** Unmounted: a view that is gone reports nothing. */
   gone = false;
+  /** How its pages' messages reach the app, fixed when the view is made. */
+  readonly bridge = messageBridge;
   private lastLoadFailed = false;
 
   /** The main page at `url` starts: the injected script runs, then the load is reported. */
   startPage(url: string): PageWindow {
     this.lastLoadFailed = false;
-    const messaging = typeof this.props.onMessage === 'function';
-    const page = new PageWindow(
-      originOf(url),
-      messaging ? { postMessage: (data) => this.message(String(data), originOf(url)) } : undefined,
-    );
+    const page = this.document(url, undefined);
     this.page = page;
-    const script = this.props.injectedJavaScriptBeforeContentLoaded;
-    if (typeof script === 'string' && script !== '') {
-      // The way RNCWebView evaluates it in the page.
-      new Function('window', `(function() {\n${script};\n})();`)(page);
-    }
     this.call('onLoadStart', this.event(url, { loading: true }));
     return page;
+  }
+
+  /** A nested frame of `around` loads `url`. */
+  frameIn(around: PageWindow, url: string): PageWindow {
+    return this.document(url, around);
+  }
+
+  /** A new document with the bridge of the view's platform, and the injected script where it runs. */
+  private document(url: string, around: PageWindow | undefined): PageWindow {
+    const bridge = this.bridge;
+    const window = new PageWindow(url, this, around);
+    if (typeof this.props.onMessage === 'function') {
+      const send = (data: unknown) => this.message(String(data), this.messageUrl(window, bridge));
+      if (bridge === 'ios') {
+        window.webkit = { messageHandlers: { ReactNativeWebView: { postMessage: send } } };
+      }
+      if (bridge !== 'ios' || !around) window.ReactNativeWebView = { postMessage: send };
+    }
+    const script = this.props.injectedJavaScriptBeforeContentLoaded;
+    const mainFrameOnly =
+      this.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly !== false;
+    const injectsHere = !around || (bridge === 'ios' && !mainFrameOnly);
+    if (typeof script === 'string' && script !== '' && injectsHere) {
+      // The way RNCWebView evaluates it in the page.
+      new Function('window', `(function() {\n${script};\n})();`)(window);
+    }
+    return window;
+  }
+
+  private messageUrl(sender: PageWindow, bridge: MessageBridge): string {
+    if (bridge === 'android') return sender.origin;
+    if (bridge === 'androidInterface') return this.page?.url ?? 'about:blank';
+    return sender.url;
   }
 
   progress(fraction: number): void {

@@ -194,6 +194,10 @@ export async function openPage(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.addInitScript({ content: recorder(options.marker, options.content) });
+    // The demo build's first visit waits for its tracker worker, which no production build has.
+    await page.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'serviceWorker', { get() {} });",
+    });
     await options.beforeLoad?.(page);
     if (options.network) await emulate(await context.newCDPSession(page), options.network);
     const timeout = options.network ? 180_000 : 30_000;

@@ -79,7 +79,10 @@ function build(): void {
   // The plain-audio floor plays the same file as the app's first tile.
   mkdirSync(join(dirs.audio, 'demo-audio'), { recursive: true });
   copyFileSync(join(FLOORS_DIR, 'audio.html'), join(dirs.audio, 'index.html'));
-  copyFileSync(join(dirs.app, 'demo-audio', 'a01.mp3'), join(dirs.audio, 'demo-audio', 'a01.mp3'));
+  copyFileSync(
+    join(dirs.app, 'demo-audio', APP.firstAudio),
+    join(dirs.audio, 'demo-audio', 'a01.mp3'),
+  );
   if (ANDROID) {
     const android = {
       app: exportAndroid(APP.androidProject, join(OUT, 'android-app'), APP.androidEnv()),

@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ROUTES } from '../src/config/appConfig';
-import { DEMO_TRACKS } from '../src/config/catalogues';
+import { DEMO_TRACKS, ROUTES } from '../test/defaultApp';
 import { closeBrowser, openApp, screenshot } from './support/app';
 import { audio, recordAudio } from './support/audio';
 

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_TRACKS } from '../src/config/catalogues';
-import { ROUTES } from '../src/config/appConfig';
+import { DEMO_TRACKS, ROUTES } from '../test/defaultApp';
 import { closeBrowser, openApp, type OpenedApp } from './support/app';
 import { audio, pressMediaAction, recordAudio } from './support/audio';
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Frame } from 'playwright-core';
-import { ROUTES } from '../src/config/appConfig';
+import { ROUTES } from '../test/defaultApp';
 import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp } from './support/app';
 
@@ -29,7 +29,8 @@ const PLACES: { name: string; path: string; frame: (frames: Frame[]) => Frame | 
   {
     name: 'a page of this origin in the panel',
     path: `/?webview=${encodeURIComponent('/e2e/close-webview.html')}`,
-    frame: (frames) => frames.find((f) => f.url().endsWith('/e2e/close-webview.html')),
+    // Its address carries the load's token in its fragment.
+    frame: (frames) => frames.find((f) => new URL(f.url()).pathname === '/e2e/close-webview.html'),
   },
   {
     name: 'the packaged error page in the panel',

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { TRACK_ERROR } from '../src/audio/audioTexts';
-import { DEMO_TRACKS } from '../src/config/catalogues';
+import { DEMO_TRACKS } from '../test/defaultApp';
 import { closeBrowser, openApp, screenshot, type OpenedApp } from './support/app';
 import { audio, control, recordAudio, textOf, topPage } from './support/audio';
 import {

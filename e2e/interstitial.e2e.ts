@@ -4,7 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ROUTES } from '../src/config/appConfig';
+import { ROUTES } from '../test/defaultApp';
 import { DEFAULT_SETTINGS } from '../src/config/buildSettings';
 import { demoSettings } from '../src/config/demoSettings';
 import { routePath } from '../src/navigation/routePath';

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_TRACKS } from '../src/config/catalogues';
+import { DEMO_TRACKS } from '../test/defaultApp';
 import { closeBrowser, openApp, screenshot, type OpenedApp } from './support/app';
 import { audio, control, pressMediaAction, recordAudio, textOf, topPage } from './support/audio';
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { ROUTES } from '../src/config/appConfig';
+import { ROUTES } from '../test/defaultApp';
 import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp, screenshot } from './support/app';
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { ROUTES } from '../src/config/appConfig';
+import { ROUTES } from '../test/defaultApp';
 import { routePath } from '../src/navigation/routePath';
 import { closeBrowser, openApp } from './support/app';
 

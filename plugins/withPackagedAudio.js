@@ -6,28 +6,28 @@ const { copyFileSync, existsSync, mkdirSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const { withDangerousMod } = require('expo/config-plugins');
 
-/** Copies each file from <project>/assets/<path> to android/app/src/main/assets/<path>. */
-function copyPackagedAudio(projectRoot, paths) {
+/** Copies each file from <project>/<from>/<path> to android/app/src/main/assets/<path>. */
+function copyPackagedAudio(projectRoot, paths, from = 'assets') {
   const target = join(projectRoot, 'android', 'app', 'src', 'main', 'assets');
   return paths.map((path) => {
-    const from = join(projectRoot, 'assets', path);
-    if (!existsSync(from)) {
+    const source = join(projectRoot, from, path);
+    if (!existsSync(source)) {
       throw new Error(
         `Packaged audio ${path} is missing; run "npx tsx scripts/generate-demo-audio.ts" first.`,
       );
     }
     const to = join(target, path);
     mkdirSync(dirname(to), { recursive: true });
-    copyFileSync(from, to);
+    copyFileSync(source, to);
     return to;
   });
 }
 
-function withPackagedAudio(config, { paths }) {
+function withPackagedAudio(config, { paths, from }) {
   return withDangerousMod(config, [
     'android',
     (mod) => {
-      copyPackagedAudio(mod.modRequest.projectRoot, paths);
+      copyPackagedAudio(mod.modRequest.projectRoot, paths, from);
       return mod;
     },
   ]);

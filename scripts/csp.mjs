@@ -57,12 +57,13 @@ export function inlineCode(html) {
 
 /**
  * The packaged error page (src/screens/webview/errorPage.ts) is shown in a srcdoc frame, which
- * runs under the policy of the app's page: its Close button's handler and its style sheet. The
- * unit test of this file says which hash to put here when that page changes.
+ * runs under the policy of the app's page: the web view's bridge script put first in it (the same
+ * text for every load), its Close button's handler and its style sheet. The unit test of this file
+ * says which hash to put here when that page or the bridge changes.
  */
 export const PACKAGED_PAGE_CODE = {
-  scripts: [],
-  handlers: ["'sha256-qMe+mxiEj9+D4m+hsfEder3cYikL4iuivHkIsrhsxMs='"],
+  scripts: ["'sha256-pAdceYKBv8IUM7OP0NycrjGmpVe40hKBNwEm+Kk+NlU='"],
+  handlers: ["'sha256-xJeUnEJM3eqdOi/w0vSRkZIgLqDJCvNpZa8twfwjMVg='"],
   styles: ["'sha256-32xUiC94cdo3dfXT2OI94G9Fi8he04v+Fha9cLKt67I='"],
 };
 

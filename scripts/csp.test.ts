@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { packagedMarkup } from '../src/platform/webView/framePolicy';
 import { ERROR_PAGE_HTML } from '../src/screens/webview/errorPage';
 import { contentSecurityPolicy, inlineCode } from './csp.mjs';
 
@@ -57,15 +58,20 @@ describe('the policy', () => {
   const appPolicy = contentSecurityPolicy({ appPage: true });
   const otherPolicy = contentSecurityPolicy({ appPage: false });
 
-  // The packaged error page runs in a srcdoc frame under the app page's policy.
-  test("allows the packaged error page's inline code on the app's page", () => {
-    const code = inlineCode(ERROR_PAGE_HTML);
-    expect(code.handlers.length + code.styles.length).toBeGreaterThan(0);
-    const scripts = directive(appPolicy, 'script-src');
-    for (const source of [...code.scripts, ...code.handlers]) expect(scripts).toContain(source);
-    if (code.handlers.length > 0) expect(scripts).toContain("'unsafe-hashes'");
-    for (const source of code.styles) expect(directive(appPolicy, 'style-src')).toContain(source);
-  });
+  // The packaged error page runs in a srcdoc frame under the app page's policy, with the bridge
+  // script and its load's token put in.
+  test.each(['0123abcd', 'fedc9876'])(
+    "allows the packaged error page's inline code on the app's page (token %s)",
+    (token) => {
+      const code = inlineCode(packagedMarkup(ERROR_PAGE_HTML, ['closeWebView'], token));
+      expect(code.scripts.length).toBe(1);
+      expect(code.handlers.length + code.styles.length).toBeGreaterThan(0);
+      const scripts = directive(appPolicy, 'script-src');
+      for (const source of [...code.scripts, ...code.handlers]) expect(scripts).toContain(source);
+      if (code.handlers.length > 0) expect(scripts).toContain("'unsafe-hashes'");
+      for (const source of code.styles) expect(directive(appPolicy, 'style-src')).toContain(source);
+    },
+  );
 
   test('allows inline code only by hash', () => {
     for (const policy of [appPolicy, otherPolicy]) {

@@ -11,6 +11,7 @@ const DEMO: DemoContent = {
     ['assets/audio/b01.mp3', 'd-b01'],
   ]),
   servedFolders: ['e2e', 'demo-audio'],
+  servedFiles: ['demo-tracker-worker.js'],
   values: ['https://tracker.demo.test', 'demo-signing-key'],
 };
 
@@ -35,6 +36,12 @@ describe('demo files in a build', () => {
       [['demo-audio/a01.mp3', 'stale']],
       ['web export holds demo-audio/a01.mp3, which only the demo serves'],
     ],
+    [
+      'a file at the root only the demo serves, whatever its content',
+      [['demo-tracker-worker.js', 'other']],
+      ['web export holds demo-tracker-worker.js, which only the demo serves'],
+    ],
+    ['a file of that name deeper down', [['assets/demo-tracker-worker.js', 'x']], []],
     ['a name that only starts like such a folder', [['e2e-notes.txt', 'x']], []],
     ['a folder of that name deeper down', [['assets/e2e/x.png', 'x']], []],
   ])('%s', (_name, files, problems) => {
@@ -58,6 +65,11 @@ describe("the demo's values in a bundle", () => {
         "web bundle holds a value of the demo's settings (https://trac…)",
         "web bundle holds a value of the demo's settings (demo-signing…)",
       ],
+    ],
+    [
+      "the registration of the demo's worker",
+      'n.register(`/demo-tracker-worker.js?host=${h}`)',
+      ['web bundle names demo-tracker-worker.js, which only the demo serves'],
     ],
   ])('%s', (_name, text, problems) => {
     expect(demoValueProblems('web bundle', text, DEMO)).toEqual(problems);

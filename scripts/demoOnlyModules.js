@@ -1,5 +1,5 @@
 // Modules only the demo build bundles, each with the module every other build bundles in its
-// place: the demo's settings and the music it packages. Metro's resolver makes the swap, so no
+// place: the demo's settings, the music it packages and the worker that answers its tracker. Metro's resolver makes the swap, so no
 // other bundle holds the demo's values or files, in whatever mode it is built. It reads the same
 // EXPO_PUBLIC_APP_BUILD that Babel inlines, so a bundle's code and its modules agree on the build.
 const path = require('node:path');
@@ -10,6 +10,7 @@ const checkout = path.dirname(require.resolve('../package.json'));
 const DEMO_ONLY = {
   'src/config/demoSettings.ts': 'src/config/demoSettings.production.ts',
   'src/config/audioAssets.ts': 'src/config/audioAssets.production.ts',
+  'src/app/demoTracker.ts': 'src/app/demoTracker.production.ts',
 };
 
 /** The file a build of `appBuild` bundles for the resolved `filePath`. */

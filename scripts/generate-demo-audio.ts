@@ -1,16 +1,17 @@
 // Makes the demo build's music: short synthesised tunes, one MP3 per catalogue entry, tagged so
 // the player shows the same title and artist as the catalogue. Page A's tunes are served next to
 // the app (demo-public/demo-audio/, which only the demo build serves); page B's are packaged with
-// it (assets/audio/) and carry a drawn cover in their tag.
+// it (the app's assets/audio/) and carry a drawn cover in their tag. APP selects the app.
 //
 //   npx tsx scripts/generate-demo-audio.ts [outDir [assetDir]]
 //
 // The parts live in scripts/demo-music/: the score, the synthesis, MP3 encoding, ID3 tagging and
 // the files with their manifest.
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { DEFAULT_ASSET_DIR, DEFAULT_OUT_DIR, generateDemoAudio } from './demo-music/manifest';
+import { appDir, loadAppConfig, selectedApp } from './apps';
+import { DEFAULT_OUT_DIR, demoTracks, generateDemoAudio } from './demo-music/manifest';
 
 export { drawCover, COVER_SIZE } from './demo-music/cover';
 export { id3v2Tag, type TagPicture } from './demo-music/id3';
@@ -43,9 +44,18 @@ export type { TimbreName } from './demo-music/instruments';
 
 if (typeof require !== 'undefined' && require.main === module) {
   const began = performance.now();
+  // The music of the app APP selects; its packaged tunes go into that app's assets/audio/.
+  const app = selectedApp();
   const outDir = process.argv[2] ? resolve(process.argv[2]) : DEFAULT_OUT_DIR;
-  const assetDir = process.argv[3] ? resolve(process.argv[3]) : DEFAULT_ASSET_DIR;
-  const results = generateDemoAudio({ outDir, assetDir, log: (line) => console.log(line) });
+  const assetDir = process.argv[3]
+    ? resolve(process.argv[3])
+    : join(appDir(app), 'assets', 'audio');
+  const results = generateDemoAudio({
+    outDir,
+    assetDir,
+    tracks: demoTracks(loadAppConfig(app)),
+    log: (line) => console.log(line),
+  });
   const made = results.filter((r) => !r.skipped).length;
   const seconds = ((performance.now() - began) / 1000).toFixed(1);
   console.log(

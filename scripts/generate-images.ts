@@ -2,7 +2,7 @@
 // default track artwork. Everything is computed per pixel from soft shapes in the app's palette and
 // written as PNG, so the pictures can be redrawn after a palette change without an image editor.
 //
-//   npx tsx scripts/generate-images.ts [outDir]     (outDir defaults to assets/)
+//   npx tsx scripts/generate-images.ts [outDir]     (outDir defaults to the default app's assets/)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -545,7 +545,7 @@ export interface WrittenImage {
   readonly bytes: number;
 }
 
-export const DEFAULT_OUT_DIR = resolve(__dirname, '..', 'assets');
+export const DEFAULT_OUT_DIR = resolve(__dirname, '..', 'apps', 'music-stream', 'assets');
 
 export function generateImages(outDir: string = DEFAULT_OUT_DIR): WrittenImage[] {
   return IMAGES.map(({ path, draw, dither }) => {

@@ -1,8 +1,19 @@
 // Shared helpers of the start, test and e2e scripts. Plain Node, so they run before any install.
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, cpSync, existsSync, rmSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { appPage } from './appPage.mjs';
+import apps from './apps.js';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -119,13 +130,68 @@ export function removeOldDemoMusic() {
   rmSync(join(root, 'public', 'demo-audio'), { recursive: true, force: true });
 }
 
-/** Exports the demo web app; `extraArgs` go to the export (the bench asks for source maps). */
-export function buildDemoWeb(outputDir = 'dist', extraArgs = []) {
+/** The default app's generated modules, which jest, tsc and ESLint read from the source tree. */
+export function generateSourceModules() {
+  apps.generateSourceModules();
+}
+
+/** The app that APP selects (apps/<APP>/), the default app when unset. */
+export function selectedApp(env = process.env) {
+  return apps.selectedApp(env);
+}
+
+/** Where the demo build of `app` keeps the music it streams (the default app's: demo-public/). */
+export function demoAudioDir(app) {
+  return app === apps.DEFAULT_APP
+    ? join(demoPublicDir, 'demo-audio')
+    : join(root, '.tmp', 'apps', app, 'demo-audio');
+}
+
+/**
+ * Exports the demo web app of `app` (APP's by default) into `outputDir`; `extraArgs` go to the
+ * export (the bench asks for source maps).
+ */
+export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
   removeOldDemoMusic();
-  run('npx', ['tsx', 'scripts/generate-demo-audio.ts', join(demoPublicDir, 'demo-audio')]);
+  const env = { ...process.env, APP: app };
+  run('npx', ['tsx', 'scripts/generate-demo-audio.ts', demoAudioDir(app)], { env });
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs], {
-    env: { ...process.env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, ...demoBuildEnv, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  cpSync(demoPublicDir, resolve(root, outputDir), { recursive: true });
-  precompress(resolve(root, outputDir));
+  const out = resolve(root, outputDir);
+  const page = join(out, 'index.html');
+  writeFileSync(page, appPage(readFileSync(page, 'utf8'), apps.loadAppConfig(app)));
+  // The test pages of every demo build; the music of this app's alone.
+  const otherMusic = join(demoPublicDir, 'demo-audio');
+  cpSync(demoPublicDir, out, {
+    recursive: true,
+    filter: (source) => app === apps.DEFAULT_APP || !source.startsWith(otherMusic),
+  });
+  if (app !== apps.DEFAULT_APP) {
+    cpSync(demoAudioDir(app), join(out, 'demo-audio'), { recursive: true });
+  }
+  precompress(out);
+}
+
+/** Where `npm test` exports the demo build of an app other than the default one. */
+export function appDistDir(app) {
+  return app === apps.DEFAULT_APP ? 'dist' : join('.tmp', 'apps', app, 'dist');
+}
+
+/**
+ * Builds the demo web app of every app in apps/ but the default one (which the other steps build
+ * into dist/) and runs the browser walk against each: the steps `npm test` adds per app.
+ */
+export function otherAppBuilds() {
+  return apps
+    .listApps()
+    .filter((app) => app !== apps.DEFAULT_APP)
+    .map((app) => ({
+      app,
+      build: () => buildDemoWeb(appDistDir(app), [], app),
+      walk: () =>
+        run('node', ['scripts/e2e.mjs', 'e2e/walk/appWalk.e2e.ts'], {
+          env: { ...process.env, APP: app, E2E_DIST: appDistDir(app) },
+        }),
+    }));
 }

@@ -23,7 +23,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
-import { AUDIO_ASSET_PATHS } from '../src/config/audioAssetPaths';
+import { appDir, loadAppConfig, packagedAudioPaths, selectedApp } from './apps';
 import { DEFAULT_SETTINGS, readBuildSettings, TEST_AD_UNITS } from '../src/config/buildSettings';
 import { DEMO_AUDIO_PATH } from '../src/config/catalogues';
 import { demoSettings } from '../src/config/demoSettings';
@@ -63,14 +63,16 @@ import {
 } from './kotlinCheck';
 
 const root = resolve(__dirname, '..');
+/** The app checked: the one APP selects. */
+const APP = selectedApp();
 /** What prebuild reads: the app config, its plugins and the files the config names. */
 const PROJECT_FILES = [
   'app.config.ts',
   'package.json',
   'plugins',
-  'assets',
+  'apps',
+  'scripts/apps.js',
   'config-files',
-  'src/config/audioAssetPaths.json',
 ];
 
 /** Runs a command in `cwd`, its environment changed by `env` (undefined: removed). */
@@ -147,17 +149,18 @@ const DEMO_PUBLIC = join(root, 'demo-public');
 function demoContent(): DemoContent {
   const files = new Map<string, string>();
   for (const [path, digest] of fileDigests(DEMO_PUBLIC)) files.set(`demo-public/${path}`, digest);
-  for (const path of AUDIO_ASSET_PATHS) {
-    files.set(`assets/${path}`, digestOf(join(root, 'assets', path)));
+  for (const path of packagedAudioPaths(loadAppConfig(APP))) {
+    files.set(`assets/${path}`, digestOf(join(appDir(APP), 'assets', path)));
   }
-  const folders = existsSync(DEMO_PUBLIC)
-    ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }).filter((e) => e.isDirectory())
-    : [];
+  const entries = existsSync(DEMO_PUBLIC) ? readdirSync(DEMO_PUBLIC, { withFileTypes: true }) : [];
+  const folders = entries.filter((e) => e.isDirectory());
   return {
     files,
     servedFolders: [
       ...new Set([DEMO_AUDIO_PATH.replace(/^\/|\/$/g, ''), ...folders.map((e) => e.name)]),
     ],
+    // The tracker's worker: neither the file nor its registration may reach another build.
+    servedFiles: entries.filter((e) => e.isFile()).map((e) => e.name),
     // Development builds use Google's test ad units too.
     values: distinctValues(demoSettings(), Object.values(TEST_AD_UNITS)),
   };
@@ -267,6 +270,7 @@ function trackerHosts(): string[] {
   const urls = [
     readBuildSettings(process.env, false).trackerBaseUrl,
     DEFAULT_SETTINGS.trackerBaseUrl,
+    loadAppConfig(APP).tracker.baseUrl,
     demoSettings().trackerBaseUrl,
   ];
   return [...new Set(urls.map((url) => new URL(url).hostname))];

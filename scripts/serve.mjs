@@ -4,6 +4,7 @@
 // has an extension), GET and HEAD only, and the security headers and policy on every answer. The
 // files are listed once at the start, so only a file of the build can ever be sent; a request
 // that fails while it is served ends that request alone.
+import { Buffer } from 'node:buffer';
 import { readdirSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { createServer, STATUS_CODES } from 'node:http';
@@ -11,6 +12,7 @@ import { extname, join, relative, sep } from 'node:path';
 import { pipeline } from 'node:stream';
 import { byteRange } from './byteRange.mjs';
 import { contentSecurityPolicy, inlineCode } from './csp.mjs';
+import { DEMO_TRACKER_PREFIX } from './demoTracker.mjs';
 
 // Content-hashed names (bundles, fonts, images) never change: a browser may keep them for good.
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
@@ -136,9 +138,13 @@ function empty(res, status, policy, headers = {}) {
 
 /**
  * `mediaSources` are further places the pages may play audio from (the browser tests' own audio
- * host, on a loopback port).
+ * host, on a loopback port). `tracker` (scripts/demoTracker.mjs) answers the paths below
+ * /demo-tracker/, where the demo build's service worker sends its tracker's requests.
+ *
+ * @param {string} dir
+ * @param {{ mediaSources?: string[], tracker?: import('./demoTracker.mjs').DemoTracker }} [options]
  */
-export function createStaticServer(dir, { mediaSources = [] } = {}) {
+export function createStaticServer(dir, { mediaSources = [], tracker } = {}) {
   const files = listFiles(dir);
   const policy = (appPage, code) => contentSecurityPolicy({ appPage, code, mediaSources });
   const otherPolicy = policy(false);
@@ -175,6 +181,23 @@ export function createStaticServer(dir, { mediaSources = [] } = {}) {
     const path = requestPath(req.url ?? '');
     if (path === undefined || (req.httpVersion === '1.1' && req.headers.host === undefined)) {
       empty(res, 400, otherPolicy);
+      return;
+    }
+    if (tracker && path.startsWith(`${DEMO_TRACKER_PREFIX}/`)) {
+      const target = req.url.split('#', 1)[0];
+      const query = new URLSearchParams(
+        target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
+      );
+      const reply = tracker.answer(path.slice(DEMO_TRACKER_PREFIX.length), query);
+      const body = Buffer.from(reply.body, 'utf8');
+      res.writeHead(reply.status, {
+        ...SECURITY_HEADERS,
+        'Content-Security-Policy': otherPolicy,
+        'Content-Type': reply.type,
+        'Cache-Control': 'no-store',
+        'Content-Length': String(body.length),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     const name = resolveName(path);

@@ -5,6 +5,8 @@ import {
   buildDemoWeb,
   ensureChromium,
   ensureDependencies,
+  generateSourceModules,
+  otherAppBuilds,
   removeOldDemoMusic,
   run,
 } from './lib.mjs';
@@ -23,6 +25,7 @@ const step = (name, fn) => {
 try {
   step('dependencies', () => {
     ensureDependencies();
+    generateSourceModules();
     // Before the native check, whose production export must not find it.
     removeOldDemoMusic();
   });
@@ -40,12 +43,18 @@ try {
       '--test-reporter=spec',
       'scripts/serve.test.mjs',
       'scripts/serve.fuzz.test.mjs',
+      'scripts/demoTracker.test.mjs',
     ]),
   );
   step('native check', () => run('npx', ['tsx', 'scripts/native-check.ts']));
   step('demo web build', buildDemoWeb);
   step('demo web build in two clones at once', () => run('node', ['scripts/clone-builds.mjs']));
   step('browser tests', () => run('node', ['scripts/e2e.mjs']));
+  // Every other app in apps/: its demo build, and the browser walk against it.
+  for (const { app, build, walk } of otherAppBuilds()) {
+    step(`demo web build of ${app}`, build);
+    step(`browser walk of ${app}`, walk);
+  }
   console.log(`\nAll checks passed in ${((Date.now() - started) / 1000).toFixed(0)} s.`);
 } catch (error) {
   console.error(`\n✗ ${error instanceof Error ? error.message : String(error)}`);

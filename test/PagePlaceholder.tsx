@@ -4,7 +4,7 @@ import { resolveTile } from '../src/config/lookup';
 import { pageKindLabel } from '../src/config/pageKinds';
 import type { PageConfig } from '../src/config/types';
 import { usePageNavigator } from '../src/navigation/useRoutePusher';
-import { useAppConfig, useAppServices } from '../src/app/AppContext';
+import { useAppConfig, useAppServices } from '../src/navigation/AppContext';
 
 export function PagePlaceholder({ config: page }: { config: PageConfig }) {
   const config = useAppConfig();

@@ -6,7 +6,7 @@ import { audioWorld, settle } from './fakes/audioWorld';
 import type { AudioPageConfig } from '../src/config/types';
 import { AudioServicesProvider, type NavigationListeners } from '../src/audio/AudioContext';
 import { AudioPage } from '../src/audio/AudioPage';
-import type { TrackCatalogue } from '../src/audio/catalogue';
+import type { TrackCatalogue } from '../src/config/catalogue';
 
 export type AudioWorld = ReturnType<typeof audioWorld>;
 

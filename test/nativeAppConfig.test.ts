@@ -66,6 +66,7 @@ test.each(BUILDS.map(([name, env], i) => [name, i >= 2, env] as const))(
   'packaged music copied into the Android project: %s: %s',
   async (_build, copied, env) => {
     await expect(pluginOptions('./plugins/withPackagedAudio.js', env)).resolves.toEqual({
+      from: './apps/music-stream/assets',
       paths: copied ? AUDIO_ASSET_PATHS : [],
     });
   },

@@ -6,7 +6,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppProviders } from '../src/app/AppContext';
+import { AppProviders } from '../src/navigation/AppContext';
 import { ActivePlayerTracker } from '../src/audio/ActivePlayerTracker';
 import type { AppConfig } from '../src/config/types';
 import { NavigationService } from '../src/navigation/NavigationService';

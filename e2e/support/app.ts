@@ -48,8 +48,18 @@ export interface OpenOptions {
    * tests about other things are not interrupted by one.
    */
   readonly ads?: string;
+  /** Takes the self-signed certificate of a test's own https server (see `startOtherOrigin`). */
+  readonly ignoreHTTPSErrors?: boolean;
   /** Runs before the app is loaded, for routes that must see the first requests. */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /**
+   * Where the tracker is answered. "routed" (the default): in the page, by the tests, with the
+   * page left without service workers, as a page that is not a secure context is. "worker": by
+   * the demo build's worker and the tracker of the demo server at `serverUrl`.
+   */
+  readonly tracker?: 'routed' | 'worker';
+  /** The demo server to load the app from, when it is not the one of the test run. */
+  readonly serverUrl?: string;
 }
 
 /** The demo build's tracker host; tests answer it in the page (see `answerTracker`). */
@@ -72,6 +82,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     isMobile: false,
     hasTouch: true,
     ...(options.locale ? { locale: options.locale } : {}),
+    ...(options.ignoreHTTPSErrors ? { ignoreHTTPSErrors: true } : {}),
   });
   // Every frame reports what its policy blocked and where; the browser's own line names no frame.
   await context.addInitScript((prefix: string) => {
@@ -91,17 +102,25 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
     if (isViolation(msg.text())) violations.push(msg.text());
   });
   page.on('pageerror', (error) => errors.push(String(error)));
-  // The tracker answers every ping with an empty reply unless a test routes it itself.
-  await context.route(`${DEMO_TRACKER}/**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: '{}',
-    }),
-  );
+  if (options.tracker !== 'worker') {
+    // A worker's answers would pass the routes by: the page gets none, and the demo pings the
+    // tracker host itself, which the routes answer.
+    // As text: the test runner's transform would name the getter with a helper the page lacks.
+    await context.addInitScript({
+      content: "Object.defineProperty(Navigator.prototype, 'serviceWorker', { get() {} });",
+    });
+    // The tracker answers every ping with an empty reply unless a test routes it itself.
+    await context.route(`${DEMO_TRACKER}/**`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: '{}',
+      }),
+    );
+  }
   await options.beforeLoad?.(page);
-  const opened = new URL(withAds(path, options.ads), baseUrl).toString();
+  const opened = new URL(withAds(path, options.ads), options.serverUrl ?? baseUrl).toString();
   openedAt.set(page, opened);
   await page.goto(opened);
   return {

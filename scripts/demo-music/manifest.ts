@@ -5,7 +5,8 @@ import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSyn
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { DEMO_TRACKS } from '../../src/config/catalogues';
+import type { AppData } from '../../src/config/appData';
+import { appDir, DEFAULT_APP, loadAppConfig } from '../apps';
 import { drawCover } from './cover';
 import { id3v2Tag } from './id3';
 import { BITRATE_KBPS, concat, encodeMp3 } from './mp3';
@@ -20,17 +21,25 @@ export const PAGE_B_SECONDS = 8;
 /** Packaged tracks weigh on the app's size; the short demo tunes need no more. */
 export const PACKAGED_KBPS = 64;
 
-/** Page A's tracks are served next to the app; page B's are packaged with it. */
-export function demoTracks(): DemoTrack[] {
-  const rows = (
-    list: readonly (readonly [string, string, string])[],
-    seconds: number,
-    packaged: boolean,
-  ) => list.map(([file, title, artist]) => ({ file, title, artist, seconds, packaged }));
-  return [
-    ...rows(DEMO_TRACKS.pageA, PAGE_A_SECONDS, false),
-    ...rows(DEMO_TRACKS.pageB, PAGE_B_SECONDS, true),
-  ];
+/**
+ * The demo tunes of an app's audio pages, each once: served tunes are longer, packaged ones are
+ * shorter and carry a cover.
+ */
+export function demoTracks(data: AppData = loadAppConfig(DEFAULT_APP) as AppData): DemoTrack[] {
+  const seen = new Set<string>();
+  return data.pages.flatMap((page) => {
+    if (page.kind !== 'audio_player_activity') return [];
+    const packaged = page.demoTracks.source === 'packaged';
+    return page.demoTracks.tracks
+      .filter(({ file }) => !seen.has(file) && seen.add(file))
+      .map(({ file, title, artist }) => ({
+        file,
+        title,
+        artist,
+        seconds: packaged ? PAGE_B_SECONDS : PAGE_A_SECONDS,
+        packaged,
+      }));
+  });
 }
 
 /** The file's bytes: the tag, then the MP3 frames. */
@@ -82,7 +91,7 @@ export interface GeneratedTrack {
 }
 
 export const DEFAULT_OUT_DIR = resolve(__dirname, '..', '..', 'demo-public', 'demo-audio');
-export const DEFAULT_ASSET_DIR = resolve(__dirname, '..', '..', 'assets', 'audio');
+export const DEFAULT_ASSET_DIR = join(appDir(DEFAULT_APP), 'assets', 'audio');
 
 function readManifest(outDir: string): Manifest | undefined {
   try {

@@ -1,7 +1,7 @@
 // The drawer's "Privacy settings" row: present only while consent asks the app to offer its privacy
 // options, and it shows them again.
 import type { IconSpec } from '../config/types';
-import { DrawerRow } from '../screens/DrawerRow';
+import { DrawerRow } from '../ui/DrawerRow';
 import { privacyOptions as appPrivacyOptions, usePrivacyOptionsRequired } from './privacyOptions';
 import type { PrivacyOptions } from './privacyOptions';
 

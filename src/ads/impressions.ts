@@ -2,9 +2,9 @@
 // developer log line naming the mediation adapter.
 import { logUsageEvent } from '../telemetry/FlurryBridge';
 import { devLog } from '../telemetry/logging';
-import { AD_NETWORKS } from './placement';
+import { AD_FORMATS, type AdFormatName } from './adFormats';
 
-export type AdFormat = keyof typeof AD_NETWORKS;
+export type AdFormat = AdFormatName;
 
 export interface ImpressionLog {
   /** "v3-imp-<format>-ad" with "name" = the format's network name. */
@@ -24,7 +24,7 @@ export const impressionLine = (
 /** The app's impression log; tests spy on its methods. */
 export const impressionLog: ImpressionLog = {
   event: (format) => {
-    void logUsageEvent(impressionEventName(format), { name: AD_NETWORKS[format] });
+    void logUsageEvent(impressionEventName(format), { name: AD_FORMATS[format].network });
   },
   line: (format, adText, adapterClassName) => {
     devLog(impressionLine(format, adText, adapterClassName));

@@ -1,9 +1,9 @@
 // The advertising step of start-up: tracker client and interstitial manager first, then (where ads
 // may run) tracking authorisation, consent, the SDK start and the hand-over of the units.
 import type { AppConfig, TrackerSettings } from '../config/types';
-import type { NavigationListener } from '../navigation/NavigationListener';
 import type { AdsPort } from '../platform/ads/types';
-import type { BannerAdUnit, NativeAdUnit } from './adUnits';
+import { AD_FORMAT_NAMES, AD_FORMATS, type AdFormat, type AdFormatOwners } from './adFormats';
+import type { AdUnit } from './adUnits';
 import type { AppLifecycle } from '../platform/lifecycle';
 import type { InterstitialManager } from './InterstitialManager';
 import { requestTrackingWhenActive } from './trackingRequest';
@@ -13,29 +13,17 @@ export const SDK_START_LIMIT_MS = 3000;
 /** How long the tracking request waits for the app to be active at launch. */
 export const TRACKING_ACTIVE_WAIT_MS = 5000;
 
-/** The banner manager as the start-up sees it. */
-export interface BannerUnitsOwner extends NavigationListener {
-  addUnits(units: readonly BannerAdUnit[]): void;
-}
-
-/** The native ad manager as the start-up sees it. */
-export interface NativeUnitsOwner {
-  addUnits(units: readonly NativeAdUnit[]): void;
-}
-
-export interface InitAdsDeps {
+/** Every owner of a format's units but the interstitial manager, which start-up makes itself. */
+export interface InitAdsDeps extends Omit<AdFormatOwners, 'interstitialManager'> {
   readonly ads: AdsPort;
   readonly platform: string;
   /** The app's lifecycle: the tracking request is made only while the app is active. */
   readonly lifecycle: AppLifecycle;
   readonly androidSdkLevel: () => number | null;
-  readonly navigationService: { addListener(listener: NavigationListener): void };
   /** Makes the manager with the configuration's default delay. */
   readonly createInterstitialManager: (defaultDelay: number) => InterstitialManager;
   /** Creates the process-wide tracker client, which starts the first ping when enabled. */
   readonly createTrackerClient: (manager: InterstitialManager, tracker: TrackerSettings) => unknown;
-  readonly bannerManager: BannerUnitsOwner;
-  readonly nativeAdManager: NativeUnitsOwner;
   /** Starts the consent sequence; not awaited. */
   readonly startConsentFlow: () => void;
   /** Crash report with its hint, then the diagnostic log hook. */
@@ -77,7 +65,9 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<voi
       const level = deps.androidSdkLevel();
       if (level !== null && level < MIN_ANDROID_API_LEVEL) return;
     }
-    const all = [...config.nativeAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits];
+    const all = AD_FORMAT_NAMES.flatMap((name): readonly AdUnit[] =>
+      AD_FORMATS[name].units(config),
+    );
     if (deps.platform === 'ios' && all.length > 0) {
       await requestTrackingWhenActive(
         () => deps.ads.requestTrackingAuthorization(),
@@ -91,16 +81,11 @@ export async function initAds(config: AppConfig, deps: InitAdsDeps): Promise<voi
       // Every unit is an AdMob unit, and the AdMob start reports started: it runs once.
       await startAdMob(deps);
     }
-    if (config.nativeAdUnits.length > 0) deps.nativeAdManager.addUnits(config.nativeAdUnits);
-    if (config.interstitialAdUnits.length > 0) {
-      interstitialManager.addUnits(config.interstitialAdUnits);
-      deps.navigationService.addListener(interstitialManager);
-      interstitialManager.takeUnits();
-    }
-    if (config.bannerAdUnits.length > 0) {
-      deps.bannerManager.addUnits(config.bannerAdUnits);
-      deps.navigationService.addListener(deps.bannerManager);
-      for (const unit of config.bannerAdUnits) unit.manager = deps.bannerManager;
+    const owners = { ...deps, interstitialManager };
+    for (const name of AD_FORMAT_NAMES) {
+      const format: AdFormat<AdUnit> = AD_FORMATS[name] as AdFormat<AdUnit>;
+      const units = format.units(config);
+      if (units.length > 0) format.start(units, owners);
     }
   } catch (error) {
     deps.reportError(error);

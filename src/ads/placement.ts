@@ -1,12 +1,13 @@
 // Where each ad format may appear: a page switches a format on only when it lists the network by name.
 import type { NativeAdPlacement, PageConfig } from '../config/types';
+import { AD_FORMATS } from './adFormats';
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from './adUnits';
 
 export const AD_NETWORKS = {
-  banner: 'adMobBanner',
-  interstitial: 'adMobInterstitial',
-  native: 'adMobNative',
-} as const;
+  banner: AD_FORMATS.banner.network,
+  interstitial: AD_FORMATS.interstitial.network,
+  native: AD_FORMATS.native.network,
+};
 
 /** The banner units page may show: all of them or none. */
 export function bannerUnitsFor(

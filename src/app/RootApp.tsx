@@ -4,12 +4,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { artworkExtractor } from '../audio/artwork/index';
 import { AudioServicesProvider } from '../audio/AudioContext';
+import { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
 import { NowPlayingProvider } from '../audio/nowPlaying/NowPlayingContext';
 import type { AudioHandlerHolder } from '../audio/AudioHandlerHolder';
-import type { AppConfig } from '../config/types';
+import type { AppConfig, PageConfig } from '../config/types';
 import { mediaService } from '../platform/mediaService';
 import { AppShell, type navigationRef } from '../navigation/AppShell';
-import { DocumentTitle } from '../navigation/DocumentTitle';
+import { DocumentTitle } from './DocumentTitle';
 import type { PageViews } from '../navigation/pageViews';
 import type { RouteObserver } from '../navigation/routeEvents';
 import { useAppFonts } from '../platform/fonts';
@@ -17,10 +18,11 @@ import { devLog } from '../telemetry/logging';
 import { GamificationProvider } from '../telemetry/promo/GamificationContext';
 import type { GamificationController } from '../telemetry/promo/GamificationController';
 import { AppThemeProvider } from '../theme/ThemeContext';
-import { AppColumn } from '../screens/column/AppColumn';
+import { AppColumn } from '../ui/column/AppColumn';
 import { DirectionRoot } from '../screens/DirectionRoot';
+import { PageBarProvider } from '../screens/PageBarSlot';
 import { DemoWebViewHook } from '../screens/webview/DemoWebViewHook';
-import { AppProviders, type AppServices } from './AppContext';
+import { AppProviders, type AppServices } from '../navigation/AppContext';
 import { GestureRoot } from './GestureRoot';
 import { SystemBars } from './SystemBars';
 
@@ -65,11 +67,13 @@ export function RootApp({
                 <GamificationProvider controller={gamification}>
                   <AppThemeProvider theme={config.theme}>
                     <AppColumn background={config.theme.scaffoldBackground}>
-                      <AppShell
-                        views={views}
-                        observers={routeObservers}
-                        onContainerReady={onContainerReady}
-                      />
+                      <PageBarProvider value={nowPlayingBar}>
+                        <AppShell
+                          views={views}
+                          observers={routeObservers}
+                          onContainerReady={onContainerReady}
+                        />
+                      </PageBarProvider>
                     </AppColumn>
                     <DemoWebViewHook />
                     <DocumentTitle />
@@ -84,6 +88,9 @@ export function RootApp({
     </GestureRoot>
   );
 }
+
+// Every page frame shows the now-playing bar over its banner strip.
+const nowPlayingBar = (page: PageConfig) => <NowPlayingBar page={page} />;
 
 function fontLoadFailed(error: Error): void {
   devLog(`Fonts could not be loaded: ${error.message}`);

@@ -28,8 +28,9 @@ import {
 } from '../telemetry/logging';
 import { startFirebase } from '../telemetry/startFirebase';
 import { fontResolver } from '../theme/FontResolver';
-import type { AppServices } from './AppContext';
+import type { AppServices } from '../navigation/AppContext';
 import { createAppGamification } from './appGamification';
+import { demoTrackerReady } from './demoTracker';
 import { mountUi } from './mountPoint';
 import { reportAddressSwitches } from './reportAddressSwitches';
 import { RootApp } from './RootApp';
@@ -76,11 +77,17 @@ export function productionServices(): StartupServices {
         diagnosticLog(errorText(error));
       },
     },
-    initAds: (config) =>
-      startAds(config, navigationService, (error) => {
-        crash?.reportAdsInitError(error);
-        diagnosticLog(errorText(error));
-      }),
+    initAds: (config) => {
+      const start = () =>
+        startAds(config, navigationService, (error) => {
+          crash?.reportAdsInitError(error);
+          diagnosticLog(errorText(error));
+        });
+      // The demo's tracker answers through a worker, which must control the page before the ping.
+      return process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
+        ? demoTrackerReady(config.tracker).then(start)
+        : start();
+    },
     startFirebase: () => void startFirebase(navigationService),
     mountUi: (config, startupState) => {
       const chosen = supportedLocale(locale.preferredLocales());

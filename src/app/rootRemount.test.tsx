@@ -21,7 +21,7 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 // Reads the navigation container before it is ready, which React Navigation logs in development.
-jest.mock('../navigation/DocumentTitle', () => ({ DocumentTitle: () => null }));
+jest.mock('./DocumentTitle', () => ({ DocumentTitle: () => null }));
 jest.mock('../platform/splash', () => ({ launchScreen: { hide: () => undefined } }));
 
 const timer = backgroundTimer as unknown as FakeBackgroundTimer;

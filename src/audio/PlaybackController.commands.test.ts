@@ -5,7 +5,7 @@ import { NO_TRACKS, TRACK_ERROR, TRACKS_OTHER, TRACKS_SOCKET, TRACKS_TIMEOUT } f
 import { NetworkTimeoutError, SocketError } from './loadErrors';
 import type { ErrorInfo } from './PlayerState';
 import { playView } from './player/PlayPauseButton';
-import { TrackSourceKind } from './catalogue';
+import { TrackSourceKind } from '../config/catalogue';
 
 describe('loadTracks', () => {
   it('fills the tracks and selects the first one', async () => {

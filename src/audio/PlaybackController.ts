@@ -8,7 +8,7 @@ import { STOPPED, type ActivePlayerTracker } from './ActivePlayerTracker';
 import { noArtwork, type ArtworkExtractor } from './artwork';
 import type { AudioHandlerHolder } from './AudioHandlerHolder';
 import { HANDLER_START_FAILED, NO_TRACKS } from './audioTexts';
-import type { TrackCatalogue } from './catalogue';
+import type { TrackCatalogue } from '../config/catalogue';
 import { reachedPlaylistEnd } from './endOfPlaylist';
 import { tracksLoadError } from './loadErrors';
 import { createMediaItem, type MediaItem } from './MediaItem';

@@ -1,4 +1,4 @@
-import { TrackSourceKind, type Track } from './catalogue';
+import { TrackSourceKind, type Track } from '../config/catalogue';
 import { FormatError, TrackRepository, trackToMediaItem } from './TrackRepository';
 
 const network = (location: string, title?: string, artist?: string): Track => ({

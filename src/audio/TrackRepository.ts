@@ -1,6 +1,6 @@
 // Turns an audio page's compiled-in catalogue into the media items the player queues.
 import { createMediaItem, type MediaItem } from './MediaItem';
-import { TrackSourceKind, type Track, type TrackCatalogue } from './catalogue';
+import { TrackSourceKind, type Track, type TrackCatalogue } from '../config/catalogue';
 
 /** The catalogue holds something that is not a track this app can play. */
 export class FormatError extends Error {

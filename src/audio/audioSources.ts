@@ -4,7 +4,7 @@ import { audioAssetAt } from '../config/audioAssets';
 import type { UriSource } from '../platform/audioPlayer/types';
 import { bundledAssets } from '../platform/assetBytes';
 import type { MediaItem } from './MediaItem';
-import { parseSourceUri } from './sourceUri';
+import { parseSourceUri } from '../config/sourceUri';
 
 export const ASSET_SCHEME = 'asset:///';
 

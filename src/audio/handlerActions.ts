@@ -2,7 +2,7 @@
 import { PlayerError } from '../platform/audioPlayer/types';
 import { copyMediaItem } from './MediaItem';
 import type { PlaylistAudioHandler } from './PlaylistAudioHandler';
-import { parseSourceUri } from './sourceUri';
+import { parseSourceUri } from '../config/sourceUri';
 
 type Args = Readonly<Record<string, unknown>>;
 

@@ -1,55 +1,43 @@
-// Assembles this build's AppConfig. Every nested record is built once and shared, so a page config
-// seen from its entry, a drawer item and a tile style is one object.
-import { interstitialAdUnit } from '../ads/adUnits';
-import type { TrackCatalogue } from '../audio/catalogue';
+// Assembles the app's AppConfig from its data file, compiled in (src/config/generated/app.ts),
+// and the build settings. Every nested record is built once and shared, so a page config seen
+// from its entry, a drawer item and a tile style is one object.
 import type { FontResolver } from '../theme/FontResolver';
-import { lightScheme } from '../theme/schemes';
-import type { CardShape } from '../theme/types';
+import type { AppData, PageData, TileStyleData } from './appData';
 import type { BuildSettings } from './buildSettings';
-import { demoCatalogues, productionCatalogues } from './catalogues';
-import { ABOUT_ROUTE } from './pageKinds';
-import { buildThemes, drawerTextTheme, style } from './theme';
+import { demoCatalogues, productionCatalogue } from './catalogues';
+import {
+  argb,
+  cardShape,
+  icon,
+  iconTheme,
+  imageRef,
+  namedScheme,
+  textStyle,
+  textTheme,
+} from './fromData';
+import { APP_DATA } from './generated/app';
+import { buildThemes } from './theme';
 import type {
-  AboutPageConfig,
   AppConfig,
-  AudioPageConfig,
   DashboardPageConfig,
-  IconSpec,
-  NativeAdCardStyle,
+  DrawerItem,
+  PageConfig,
   PageEntry,
-  PageTileStyle,
+  TileStyle,
 } from './types';
-
-export const ROUTES = {
-  audioA: '/audioplayeronline_1712745231_8e3f1c0a7b',
-  audioB: '/audioplayeronline_1712745388_2d94b6e1f0',
-  dashboard: '/dashboard_1712744902_c5a07d39e4',
-  about: ABOUT_ROUTE,
-} as const;
-
-export const NATIVE_AD_CARD_ID = 'nativeadcard_1712745012_4b1e9f02ad';
 
 /** The icon-font package the app bundles its icon fonts from. */
 export const ICON_FONT_PACKAGE = '@expo/vector-icons';
-
-const fa5 = (codePoint: number): IconSpec => ({
-  codePoint,
-  fontFamily: 'FontAwesome5_Solid',
-  fontPackage: ICON_FONT_PACKAGE,
-  matchTextDirection: false,
-});
-
-export const ICONS = { music: fa5(0xf001), grid: fa5(0xf00a), info: fa5(0xf129) } as const;
-
-const TILE_SHAPE: CardShape = { radius: 25, border: { width: 8, color: 0xffcf0a50 } };
 
 export interface AssembleOptions {
   readonly settings: BuildSettings;
   readonly fonts: FontResolver;
   /** Origin the web app is served from; the demo build's music lives there. */
   readonly origin?: string;
-  /** Demo builds only: how many tracks page A lists instead of its ten. */
+  /** Demo builds only: how many tracks the first streaming page lists instead of its own. */
   readonly demoPageATracks?: number;
+  /** The app's data; the compiled-in app's unless a test gives another. */
+  readonly data?: AppData;
 }
 
 export function assembleAppConfig({
@@ -57,162 +45,169 @@ export function assembleAppConfig({
   fonts,
   origin,
   demoPageATracks,
+  data = APP_DATA,
 }: AssembleOptions): AppConfig {
-  const themes = buildThemes(fonts);
-  const catalogues =
+  const themes = buildThemes(fonts, data.theme);
+  const demo =
     settings.variant === 'demo'
-      ? demoCatalogues(origin ?? 'http://localhost:8081', demoPageATracks)
-      : productionCatalogues;
+      ? demoCatalogues(origin ?? 'http://localhost:8081', demoPageATracks, data)
+      : undefined;
 
-  const common = {
-    keywords: [] as readonly string[],
-    appBarActions: [],
+  const pageConfig = (page: PageData): PageConfig => {
+    const common = {
+      route: page.route,
+      icon: icon(page.icon),
+      title: page.title,
+      keywords: page.keywords,
+      navigationStyle: page.navigationStyle,
+      appBarActions: [],
+      ...(page.theme === undefined ? {} : { theme: themes.pageTheme(page.theme) }),
+      ...(page.backgroundImage === undefined
+        ? {}
+        : { backgroundImage: imageRef(page.backgroundImage) }),
+      bannerEnabled: page.bannerEnabled,
+      interstitialEnabled: page.interstitialEnabled,
+      bannerNetworks: page.bannerNetworks,
+      interstitialNetworks: page.interstitialNetworks,
+      ...(page.nativeAdPlacement === undefined
+        ? {}
+        : { nativeAdPlacement: { networks: page.nativeAdPlacement.networks } }),
+    };
+    switch (page.kind) {
+      case 'audio_player_activity':
+        return {
+          ...common,
+          kind: page.kind,
+          tracks: demo?.get(page.route) ?? productionCatalogue(page.tracks),
+          setAsNotificationEnabled: page.setAsNotificationEnabled,
+          setAsAlarmEnabled: page.setAsAlarmEnabled,
+        };
+      case 'dashboard_activity':
+        return {
+          ...common,
+          kind: page.kind,
+          headerHeight: page.headerHeight,
+          columnCount: page.columnCount,
+          tileLinks: page.tileLinks.map(({ targetRoute, styleKey }) => ({ targetRoute, styleKey })),
+        };
+      case 'about_activity':
+        return { ...common, kind: page.kind, description: page.description, hubUrl: page.hubUrl };
+    }
   };
 
-  const audioPage = (
-    route: string,
-    title: string,
-    tracks: TrackCatalogue,
-    image: string,
-  ): AudioPageConfig => ({
-    ...common,
-    kind: 'audio_player_activity',
-    route,
-    icon: ICONS.music,
-    title,
-    keywords: ['audio', 'player', 'online', 'online'],
-    navigationStyle: 'backButton',
-    theme: themes.page,
-    backgroundImage: { path: image },
-    bannerEnabled: true,
-    interstitialEnabled: true,
-    bannerNetworks: ['adMobBanner'],
-    interstitialNetworks: ['adMobInterstitial'],
-    tracks,
-    setAsNotificationEnabled: true,
-    setAsAlarmEnabled: true,
+  const configs = new Map<PageData, PageConfig>(data.pages.map((p) => [p, pageConfig(p)]));
+  const byRoute = new Map<string, PageConfig>();
+  for (const config of configs.values())
+    if (!byRoute.has(config.route)) byRoute.set(config.route, config);
+  const pageAt = (route: string): PageConfig => {
+    const page = byRoute.get(route);
+    if (page === undefined)
+      throw new Error(`The configuration names "${route}", which is no page.`);
+    return page;
+  };
+
+  const tileStyle = (owner: PageConfig, style: TileStyleData): TileStyle => {
+    if (style.kind === 'nativeAdCard') {
+      if (owner.kind !== 'dashboard_activity') {
+        throw new Error(`The native-ad card of ${owner.route} is not on a dashboard.`);
+      }
+      return {
+        kind: 'nativeAdCard',
+        dashboard: owner satisfies DashboardPageConfig,
+        shape: cardShape(style.shape),
+        padding: style.padding,
+        backgroundColor: argb(style.backgroundColor),
+        span: { ...style.span },
+      };
+    }
+    return {
+      kind: 'pageTile',
+      target: owner,
+      title: style.title,
+      titleStyle: textStyle(fonts, style.titleStyle),
+      secondStyle: textStyle(fonts, style.secondStyle),
+      icon: icon(style.icon),
+      iconStyle: {
+        ...(style.iconStyle.size === undefined ? {} : { size: style.iconStyle.size }),
+        color: argb(style.iconStyle.color),
+        opacity: style.iconStyle.opacity,
+      },
+      shape: cardShape(style.shape),
+      padding: style.padding,
+      fillColor: argb(style.fillColor),
+      titleStripColor: argb(style.titleStripColor),
+      span: { ...style.span },
+    };
+  };
+
+  const pages: readonly PageEntry[] = data.pages.map((page) => {
+    const config = configs.get(page) as PageConfig;
+    return {
+      config,
+      tileStyles: Object.fromEntries(
+        Object.entries(page.tileStyles).map(([key, style]) => [key, tileStyle(config, style)]),
+      ),
+    };
   });
 
-  const audioA = audioPage(
-    ROUTES.audioA,
-    'TOP HITS',
-    catalogues.pageA,
-    'downloaded_assets/audioplayeronline_1712745231_8e3f1c0a7b/file_1712745240117.png',
+  const drawerItems: readonly DrawerItem[] = data.drawer.items.map((item) =>
+    item.kind === 'page'
+      ? { kind: 'page', page: pageAt(item.route) }
+      : { kind: 'divider', height: item.height, thickness: item.thickness, indent: item.indent },
   );
-  const audioB = audioPage(
-    ROUTES.audioB,
-    'NEW SONG',
-    catalogues.pageB,
-    'downloaded_assets/audioplayeronline_1712745388_2d94b6e1f0/file_1712745395804.png',
-  );
-
-  const dashboard: DashboardPageConfig = {
-    ...common,
-    kind: 'dashboard_activity',
-    route: ROUTES.dashboard,
-    icon: ICONS.grid,
-    title: 'MUSIC',
-    navigationStyle: 'drawer',
-    theme: themes.page,
-    backgroundImage: {
-      path: 'downloaded_assets/dashboard_1712744902_c5a07d39e4/file_1712744911532.png',
-    },
-    bannerEnabled: true,
-    interstitialEnabled: true,
-    bannerNetworks: ['adMobBanner'],
-    interstitialNetworks: ['adMobInterstitial'],
-    nativeAdPlacement: { networks: ['adMobNative', 'facebookNative', 'startioNative'] },
-    headerHeight: 56,
-    columnCount: 2,
-    tileLinks: [
-      { targetRoute: ROUTES.audioA, styleKey: ROUTES.dashboard },
-      { targetRoute: ROUTES.dashboard, styleKey: NATIVE_AD_CARD_ID },
-      { targetRoute: ROUTES.audioB, styleKey: ROUTES.dashboard },
-    ],
-  };
-
-  const about: AboutPageConfig = {
-    ...common,
-    kind: 'about_activity',
-    route: ROUTES.about,
-    icon: ICONS.info,
-    title: 'About',
-    navigationStyle: 'null',
-    backgroundImage: { path: 'downloaded_assets/about/file_1712745502649.png' },
-    bannerEnabled: false,
-    interstitialEnabled: false,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    description: '',
-    hubUrl: 'https://hub.vornak.app/hub/6f2d8a41c93e07b5d1a4f86e2c09b37d/',
-  };
-
-  const pageTile = (target: AudioPageConfig): PageTileStyle => ({
-    kind: 'pageTile',
-    target,
-    title: target.title,
-    titleStyle: style(fonts, 'Lato', 30, 700, 'italic', 0xff21edd8),
-    secondStyle: style(fonts, 'Lato', 20, 700, 'normal', 0xff111b1a),
-    icon: ICONS.music,
-    iconStyle: { size: 200, color: 0xff21edd8, opacity: 1 },
-    shape: TILE_SHAPE,
-    padding: 8,
-    fillColor: 0x0affffff,
-    titleStripColor: 0x1a000000,
-    span: { columns: 2, cellsHigh: 4 },
-  });
-
-  const nativeCard: NativeAdCardStyle = {
-    kind: 'nativeAdCard',
-    dashboard,
-    shape: TILE_SHAPE,
-    padding: 8,
-    backgroundColor: 0x0dffffff,
-    span: { columns: 2, cellsHigh: 2 },
-  };
-
-  const pages: readonly PageEntry[] = [
-    { config: audioA, tileStyles: { [ROUTES.dashboard]: pageTile(audioA) } },
-    { config: audioB, tileStyles: { [ROUTES.dashboard]: pageTile(audioB) } },
-    { config: dashboard, tileStyles: { [NATIVE_AD_CARD_ID]: nativeCard } },
-    { config: about, tileStyles: {} },
-  ];
 
   return {
-    appName: 'Music Stream',
-    appVersion: '1.0.0',
-    versionCode: 1001,
-    applicationId: 'com.vornak.musicstream',
-    builderVersion: '2.64.3',
-    projectId: '1847362',
+    appName: data.appName,
+    appVersion: data.appVersion,
+    versionCode: data.versionCode,
+    applicationId: data.applicationId,
+    builderVersion: data.builderVersion,
+    projectId: data.projectId,
     pages,
     theme: themes.app,
     drawer: {
-      items: [
-        { kind: 'page', page: dashboard },
-        { kind: 'divider', height: 10, thickness: 1, indent: 15 },
-        { kind: 'page', page: audioA },
-        { kind: 'page', page: audioB },
-      ],
-      headerTitle: '....',
-      headerSubtitle: '',
-      colorScheme: lightScheme,
-      headerImage: { path: 'downloaded_assets/drawer/file_1712745611873.png' },
-      textTheme: drawerTextTheme(fonts),
-      iconTheme: { size: 20, color: 0xff206150, opacity: 1 },
+      items: drawerItems,
+      headerTitle: data.drawer.headerTitle,
+      headerSubtitle: data.drawer.headerSubtitle,
+      colorScheme: namedScheme(data.theme, data.drawer.colorScheme),
+      ...(data.drawer.headerImage === undefined
+        ? {}
+        : { headerImage: imageRef(data.drawer.headerImage) }),
+      textTheme: textTheme(fonts, data.drawer.textTheme),
+      iconTheme: iconTheme(data.drawer.iconTheme),
       scrollPosition: { offset: 0 },
     },
-    interstitialAdUnits: [interstitialAdUnit(settings.interstitialAdUnitId)],
-    bannerAdUnits: [{ kind: 'banner', adUnitId: settings.bannerAdUnitId }],
-    nativeAdUnits: [{ kind: 'native', adUnitId: settings.nativeAdUnitId }],
-    defaultInterstitialDelay: 300000,
-    initialRoute: ROUTES.dashboard,
-    nowPlayingBarEnabled: true,
+    // An ad format the app leaves out, or whose unit id the build has not been given, is off.
+    interstitialAdUnits:
+      data.adFormats.interstitial && settings.interstitialAdUnitId !== ''
+        ? [
+            {
+              kind: 'interstitial',
+              adUnitId: settings.interstitialAdUnitId,
+              loaded: false,
+              loading: false,
+              lastFailureAt: 0,
+            },
+          ]
+        : [],
+    bannerAdUnits:
+      data.adFormats.banner && settings.bannerAdUnitId !== ''
+        ? [{ kind: 'banner', adUnitId: settings.bannerAdUnitId }]
+        : [],
+    nativeAdUnits:
+      data.adFormats.native && settings.nativeAdUnitId !== ''
+        ? [{ kind: 'native', adUnitId: settings.nativeAdUnitId }]
+        : [],
+    defaultInterstitialDelay: data.defaultInterstitialDelay,
+    initialRoute: data.initialRoute,
+    nowPlayingBarEnabled: data.nowPlayingBarEnabled,
+    promoEnabled: data.promoEnabled,
     tracker: {
       baseUrl: settings.trackerBaseUrl,
       applicationId: settings.trackerApplicationId,
       signingKey: settings.trackerSigningKey,
-      enabled: true,
+      // Without its key the tracker could sign nothing.
+      enabled: data.tracker.enabled && settings.trackerSigningKey !== '',
     },
     flurryAndroidApiKey: settings.flurryAndroidApiKey,
     flurryIosApiKey: settings.flurryIosApiKey,

@@ -1,7 +1,7 @@
-// The audio files packaged with the app, by the path a track's location names them with
-// (relative to assets/). Kept as JSON, so the native config plugin reads the same list without a
-// bundler; audioAssets.ts holds the bundled files under these keys.
-import paths from './audioAssetPaths.json';
+// The audio files packaged with the app's demo build, by the path a track's location names them
+// with (relative to the app's assets/). Generated as JSON beside the import map, so checks read
+// the same list without a bundler; audioAssets.ts holds the bundled files under these keys.
+import paths from './generated/audioAssetPaths.json';
 
 export const AUDIO_ASSET_PATHS: readonly string[] = paths;
 

@@ -2,6 +2,9 @@
 // the bundler), with this build's own values as defaults. Each variable is read by its full name
 // because the bundler only inlines literal `process.env.EXPO_PUBLIC_...` reads.
 import { demoSettings } from './demoSettings';
+import type { AppData } from './appData';
+import { APP_DATA } from './generated/app';
+import { SECRET_DEFAULTS } from './generated/secretDefaults';
 import { TEST_AD_UNITS } from './testAdUnits';
 
 export type BuildVariant = 'production' | 'demo';
@@ -26,25 +29,28 @@ export { TEST_AD_UNITS } from './testAdUnits';
 
 export type DefaultSettings = Omit<BuildSettings, 'variant' | 'development'>;
 
+/** The credentials among the settings: never in an app's data file. */
+export type SecretSettings = Pick<
+  DefaultSettings,
+  | 'trackerSigningKey'
+  | 'flurryAndroidApiKey'
+  | 'flurryIosApiKey'
+  | 'crashReportingDsn'
+  | 'bannerAdUnitId'
+  | 'interstitialAdUnitId'
+  | 'nativeAdUnitId'
+>;
+
 /**
- * This app's own values. The condition is a literal the bundler inlines, so a demo bundle folds it
- * away and carries none of these; other bundles hold no demo values at all (see demoSettings.ts).
+ * The app's own values: the endpoint and ids of its data file, and the credentials written into
+ * the source for it (none for an app other than the default one). The condition is a literal the
+ * bundler inlines, so a demo bundle folds it away and carries none of these; other bundles hold no
+ * demo values at all (see demoSettings.ts).
  */
 export const DEFAULT_SETTINGS: DefaultSettings =
   process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
     ? demoSettings()
-    : {
-        trackerBaseUrl: 'https://tracker.vornak.app',
-        trackerApplicationId: '5f0c2a4e-8d1b-4c7a-9e36-2b7f41d9a0c3',
-        trackerSigningKey: '9c41e7b2',
-        flurryAndroidApiKey: 'K7M2QX9RB4TZ8WN3HD5P',
-        flurryIosApiKey: 'V3JC8LN6F2YQ4SM9TX7B',
-        crashReportingDsn: 'https://3b7d0f19c2a84e6b9d5f1a2c7e0b4d86@ingest.vornak.app/4508231',
-        crashReportingUserId: '2640158',
-        bannerAdUnitId: 'ca-app-pub-7302561849023176/4815162342',
-        interstitialAdUnitId: 'ca-app-pub-7302561849023176/2718281828',
-        nativeAdUnitId: 'ca-app-pub-7302561849023176/1414213562',
-      };
+    : appDefaultSettings(APP_DATA, SECRET_DEFAULTS);
 
 /** An AdMob ad unit id: publisher id and unit number. */
 export const AD_UNIT_ID_FORM = /^ca-app-pub-\d{16}\/\d{10}$/;
@@ -63,59 +69,121 @@ export function buildSettingsErrors(env: Env): string[] {
       ];
 }
 
+/** How one setting reaches the build: its variable, read by its full name so the bundler inlines it. */
+interface SettingSource {
+  readonly env: string;
+  readonly read: () => string | undefined;
+  /** Development and demo builds take this value whatever the environment says. */
+  readonly test?: string;
+}
+
+/**
+ * Every setting the environment may give, each in one entry; the README's build settings table
+ * names each variable (its test says so).
+ */
+export const SETTING_SOURCES: { readonly [K in keyof DefaultSettings]: SettingSource } = {
+  trackerBaseUrl: {
+    env: 'EXPO_PUBLIC_TRACKER_BASE_URL',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_BASE_URL,
+  },
+  trackerApplicationId: {
+    env: 'EXPO_PUBLIC_TRACKER_APP_ID',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_APP_ID,
+  },
+  trackerSigningKey: {
+    env: 'EXPO_PUBLIC_TRACKER_SIGNING_KEY',
+    read: () => process.env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
+  },
+  flurryAndroidApiKey: {
+    env: 'EXPO_PUBLIC_FLURRY_ANDROID_KEY',
+    read: () => process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
+  },
+  flurryIosApiKey: {
+    env: 'EXPO_PUBLIC_FLURRY_IOS_KEY',
+    read: () => process.env.EXPO_PUBLIC_FLURRY_IOS_KEY,
+  },
+  // An empty DSN (the demo build sets one) switches crash reporting off.
+  crashReportingDsn: {
+    env: 'EXPO_PUBLIC_SENTRY_DSN',
+    read: () => process.env.EXPO_PUBLIC_SENTRY_DSN,
+  },
+  crashReportingUserId: {
+    env: 'EXPO_PUBLIC_SENTRY_USER_ID',
+    read: () => process.env.EXPO_PUBLIC_SENTRY_USER_ID,
+  },
+  bannerAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_BANNER_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_BANNER_ID,
+    test: TEST_AD_UNITS.banner,
+  },
+  interstitialAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
+    test: TEST_AD_UNITS.interstitial,
+  },
+  nativeAdUnitId: {
+    env: 'EXPO_PUBLIC_ADMOB_NATIVE_ID',
+    read: () => process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+    test: TEST_AD_UNITS.native,
+  },
+};
+
+const settingKeys = Object.keys(SETTING_SOURCES) as (keyof DefaultSettings)[];
+
 /** The inlined environment of this bundle. */
 export function bundleEnv(): Env {
   return {
     EXPO_PUBLIC_APP_BUILD: process.env.EXPO_PUBLIC_APP_BUILD,
-    EXPO_PUBLIC_TRACKER_BASE_URL: process.env.EXPO_PUBLIC_TRACKER_BASE_URL,
-    EXPO_PUBLIC_TRACKER_APP_ID: process.env.EXPO_PUBLIC_TRACKER_APP_ID,
-    EXPO_PUBLIC_TRACKER_SIGNING_KEY: process.env.EXPO_PUBLIC_TRACKER_SIGNING_KEY,
-    EXPO_PUBLIC_FLURRY_ANDROID_KEY: process.env.EXPO_PUBLIC_FLURRY_ANDROID_KEY,
-    EXPO_PUBLIC_FLURRY_IOS_KEY: process.env.EXPO_PUBLIC_FLURRY_IOS_KEY,
-    EXPO_PUBLIC_SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
-    EXPO_PUBLIC_SENTRY_USER_ID: process.env.EXPO_PUBLIC_SENTRY_USER_ID,
-    EXPO_PUBLIC_ADMOB_BANNER_ID: process.env.EXPO_PUBLIC_ADMOB_BANNER_ID,
-    EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
-    EXPO_PUBLIC_ADMOB_NATIVE_ID: process.env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
+    ...Object.fromEntries(
+      settingKeys.map((key) => [SETTING_SOURCES[key].env, SETTING_SOURCES[key].read()]),
+    ),
   };
 }
 
-export function readBuildSettings(env: Env, development: boolean): BuildSettings {
+/** The defaults of an app's production build: its data file's endpoint and ids, and `secrets`. */
+export function appDefaultSettings(
+  data: Pick<AppData, 'tracker' | 'crashReporting'>,
+  secrets: SecretSettings,
+): DefaultSettings {
+  return {
+    trackerBaseUrl: data.tracker.baseUrl,
+    trackerApplicationId: data.tracker.applicationId,
+    crashReportingUserId: data.crashReporting.userId,
+    ...secrets,
+  };
+}
+
+/** The settings of no credentials at all: an app other than the default one, given none. */
+export const NO_SECRETS: SecretSettings = {
+  trackerSigningKey: '',
+  flurryAndroidApiKey: '',
+  flurryIosApiKey: '',
+  crashReportingDsn: '',
+  bannerAdUnitId: '',
+  interstitialAdUnitId: '',
+  nativeAdUnitId: '',
+};
+
+export function readBuildSettings(
+  env: Env,
+  development: boolean,
+  /** The production defaults; the compiled-in app's unless a check of another app gives its own. */
+  productionDefaults: DefaultSettings = DEFAULT_SETTINGS,
+): BuildSettings {
   const [unknownBuild] = buildSettingsErrors(env);
   if (unknownBuild !== undefined) throw new Error(unknownBuild);
   const variant: BuildVariant = env.EXPO_PUBLIC_APP_BUILD === 'demo' ? 'demo' : 'production';
   const demo = variant === 'demo';
-  const defaults = demo ? demoSettings() : DEFAULT_SETTINGS;
+  const defaults = demo ? demoSettings() : productionDefaults;
   // The demo build takes no credentials from the environment, and always Google's test ad units.
-  const pick = (value: string | undefined, fallback: string) =>
-    demo ? fallback : (value ?? fallback);
-  const ad = (value: string | undefined, fallback: string, test: string) =>
-    development || demo ? test : pick(value, fallback);
+  const value = (key: keyof DefaultSettings): string => {
+    const { env: name, test } = SETTING_SOURCES[key];
+    if (test !== undefined && (development || demo)) return test;
+    return demo ? defaults[key] : (env[name] ?? defaults[key]);
+  };
   return {
     variant,
     development,
-    trackerBaseUrl: pick(env.EXPO_PUBLIC_TRACKER_BASE_URL, defaults.trackerBaseUrl),
-    trackerApplicationId: pick(env.EXPO_PUBLIC_TRACKER_APP_ID, defaults.trackerApplicationId),
-    trackerSigningKey: pick(env.EXPO_PUBLIC_TRACKER_SIGNING_KEY, defaults.trackerSigningKey),
-    flurryAndroidApiKey: pick(env.EXPO_PUBLIC_FLURRY_ANDROID_KEY, defaults.flurryAndroidApiKey),
-    flurryIosApiKey: pick(env.EXPO_PUBLIC_FLURRY_IOS_KEY, defaults.flurryIosApiKey),
-    // An empty DSN (the demo build sets one) switches crash reporting off.
-    crashReportingDsn: pick(env.EXPO_PUBLIC_SENTRY_DSN, defaults.crashReportingDsn),
-    crashReportingUserId: pick(env.EXPO_PUBLIC_SENTRY_USER_ID, defaults.crashReportingUserId),
-    bannerAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_BANNER_ID,
-      defaults.bannerAdUnitId,
-      TEST_AD_UNITS.banner,
-    ),
-    interstitialAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_ID,
-      defaults.interstitialAdUnitId,
-      TEST_AD_UNITS.interstitial,
-    ),
-    nativeAdUnitId: ad(
-      env.EXPO_PUBLIC_ADMOB_NATIVE_ID,
-      defaults.nativeAdUnitId,
-      TEST_AD_UNITS.native,
-    ),
+    ...(Object.fromEntries(settingKeys.map((key) => [key, value(key)])) as DefaultSettings),
   };
 }

@@ -5,12 +5,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as fc from 'fast-check';
 import { shippedConfig } from '../../test/fixtures';
-import { TrackSourceKind } from '../audio/catalogue';
-import { parseSourceUri } from '../audio/sourceUri';
+import { TrackSourceKind } from './catalogue';
+import { parseSourceUri } from './sourceUri';
 import { trackToMediaItem } from '../audio/TrackRepository';
 import { DashboardPage } from '../screens/DashboardPage';
 import { PageScaffold } from '../screens/PageScaffold';
-import { NATIVE_AD_CARD_ID, ROUTES } from './appConfig';
+import { NATIVE_AD_CARD_ID, ROUTES } from '../../test/defaultApp';
 import { checkConfig } from './checkConfig';
 import type { AppConfig, DashboardPageConfig, PageEntry } from './types';
 

@@ -1,6 +1,7 @@
-import { TrackSourceKind } from '../audio/catalogue';
+import { TrackSourceKind } from './catalogue';
 import { fontResolver } from '../theme/FontResolver';
-import { assembleAppConfig, ICON_FONT_PACKAGE, ROUTES } from './appConfig';
+import { assembleAppConfig, ICON_FONT_PACKAGE } from './appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { buildSettingsErrors, readBuildSettings } from './buildSettings';
 import { checkConfig } from './checkConfig';
 import { resolveTile } from './lookup';

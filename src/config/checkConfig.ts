@@ -1,8 +1,8 @@
 // Static check of a generated configuration, run before shipping: a broken reference is a fault of
 // the generator and nothing at run time would notice it. The check reads the configuration as
 // untrusted data, so a missing or mistyped part is reported by name instead of throwing.
-import { TrackSourceKind } from '../audio/catalogue';
-import { parseSourceUri } from '../audio/sourceUri';
+import { TrackSourceKind } from './catalogue';
+import { parseSourceUri } from './sourceUri';
 import { ICON_FONT_FAMILIES } from '../platform/fonts/types';
 import type { BuildVariant } from './buildSettings';
 import { AUDIO_ASSET_PATHS } from './audioAssetPaths';
@@ -16,6 +16,8 @@ const ROUTE_FORM = /^\/(dashboard|audioplayeronline|[a-z]+)_\d{10}_[0-9a-f]{10}$
 export interface CheckOptions {
   /** Release builds block cleartext traffic, so the production build may not name http URLs. */
   readonly variant?: BuildVariant;
+  /** The packaged audio of the app checked; the compiled-in app's by default. */
+  readonly packagedAudio?: readonly string[];
 }
 
 type Rec = Readonly<Record<string, unknown>>;
@@ -157,6 +159,7 @@ function checkTracks(
   title: string,
   route: string,
   variant?: BuildVariant,
+  packagedAudio: readonly string[] = AUDIO_ASSET_PATHS,
 ): void {
   const tracks = f.record(page, 'tracks', where);
   const items = tracks && f.list(tracks, 'items', `${where}, "tracks"`);
@@ -182,7 +185,7 @@ function checkTracks(
     } else if (kind === TrackSourceKind.asset) {
       if (!isAssetPath(location)) return f.add(`${at}: "${location}" is not an asset path.`);
       if (!playable(`asset:///${location.trim()}`)) f.add(`${at}: "${location}" ${UNPLAYABLE}.`);
-      else if (!AUDIO_ASSET_PATHS.includes(location.trim())) {
+      else if (!packagedAudio.includes(location.trim())) {
         f.add(`${at}: "${location}" is no packaged audio file.`);
       } else if (variant === 'production') {
         // The packaged music is the demo's: other builds bundle none of it (audioAssets.ts).
@@ -253,7 +256,7 @@ export function checkConfig(config: AppConfig, options: CheckOptions = {}): stri
     const title = f.text(page, 'title', at) ?? '';
     checkIcon(f, page, at);
     if (kind === 'audio_player_activity') {
-      checkTracks(f, page, at, title, String(route), options.variant);
+      checkTracks(f, page, at, title, String(route), options.variant, options.packagedAudio);
     }
     if (kind !== 'dashboard_activity') return;
     const columns = f.number(page, 'columnCount', at);

@@ -1,3 +1,4 @@
+import { ROUTES } from '../../test/defaultApp';
 import { demoCatalogues } from './catalogues';
 import { demoTrackCountFor } from './demoTrackCount';
 
@@ -42,7 +43,10 @@ describe('a longer demo list asked for on the page URL', () => {
   });
 
   it('repeats the served files in order, marking each round after the first in the title', () => {
-    const { pageA, pageB } = demoCatalogues('http://127.0.0.1:4173', 25);
+    const lengthened = demoCatalogues('http://127.0.0.1:4173', 25);
+    const pageA = lengthened.get(ROUTES.audioA);
+    const pageB = lengthened.get(ROUTES.audioB);
+    if (!pageA || !pageB) throw new Error('no audio pages');
     expect(pageA.items).toHaveLength(25);
     expect(pageA.items.map((t) => t.metadata.title).slice(8, 12)).toEqual([
       'Lanterns',
@@ -53,6 +57,6 @@ describe('a longer demo list asked for on the page URL', () => {
     expect(pageA.items[20]?.location).toBe('http://127.0.0.1:4173/demo-audio/a01.mp3');
     expect(pageA.items[20]?.metadata.title).toBe('Morning Light (3)');
     expect(pageB.items).toHaveLength(10);
-    expect(demoCatalogues('http://127.0.0.1:4173').pageA.items).toHaveLength(10);
+    expect(demoCatalogues('http://127.0.0.1:4173').get(ROUTES.audioA)?.items).toHaveLength(10);
   });
 });

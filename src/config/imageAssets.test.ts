@@ -7,7 +7,7 @@ import { readBuildSettings } from './buildSettings';
 import { DEFAULT_ARTWORK, IMAGE_ASSETS } from './imageAssets';
 import type { AppConfig } from './types';
 
-const ASSETS_DIR = join(__dirname, '..', '..', 'assets');
+const ASSETS_DIR = join(__dirname, '..', '..', 'apps', 'music-stream', 'assets');
 
 function imagePaths(config: AppConfig): string[] {
   const paths = config.pages.flatMap((entry) =>

@@ -1,22 +1,18 @@
 // The configuration model: one immutable record that describes the whole app.
 import type { BannerAdUnit, InterstitialAdUnit, NativeAdUnit } from '../ads/adUnits';
-import type { TrackCatalogue } from '../audio/catalogue';
+import type { TrackCatalogue } from './catalogue';
 import type {
   AppTheme,
   Argb,
   CardShape,
   ColorScheme,
+  IconSpec,
   IconThemeSpec,
   TextStyleSpec,
   TextTheme,
 } from '../theme/types';
 
-export interface IconSpec {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string;
-  readonly matchTextDirection: boolean;
-}
+export type { IconSpec };
 
 /** Path of an image packaged with the app, under "downloaded_assets/". */
 export interface ImageAssetRef {
@@ -207,4 +203,6 @@ export interface AppConfig {
   readonly productApi?: ProductApiSettings;
   /** Shows the now-playing bar over other pages while a playlist plays; off when absent. */
   readonly nowPlayingBarEnabled?: boolean;
+  /** False for an app without the promotional banner: it asks for no promo and shows none. */
+  readonly promoEnabled?: boolean;
 }

@@ -10,7 +10,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { useAppConfig } from '../app/AppContext';
+import { useAppConfig } from './AppContext';
 import { findPage } from '../config/lookup';
 import type { AppConfig, PageEntry } from '../config/types';
 import { argbToCss } from '../theme/colors';

@@ -1,5 +1,5 @@
 import { deferred, shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { PageConfig } from '../config/types';
 import type { NavigationListener } from './NavigationListener';

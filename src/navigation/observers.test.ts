@@ -1,6 +1,6 @@
 import { shippedConfig } from '../../test/fixtures';
 import { ActivePlayerTracker, STOPPED } from '../audio/ActivePlayerTracker';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { supportedLocale } from './localeRule';
 import { NavigationService } from './NavigationService';
 import {

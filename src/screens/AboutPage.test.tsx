@@ -1,7 +1,7 @@
 import { renderWithApp } from '../../test/renderWithApp';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { AboutPageConfig } from '../config/types';
 import type { UrlLauncherPort } from '../platform/urlLauncher';

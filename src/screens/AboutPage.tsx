@@ -1,7 +1,7 @@
 // The About page: app name and versions, and the button to the developer's page.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useAppConfig } from '../app/AppContext';
+import { useAppConfig } from '../navigation/AppContext';
 import type { AboutPageConfig } from '../config/types';
 import { urlLauncher, type UrlLauncherPort } from '../platform/urlLauncher';
 import { argbToCss, withOpacity } from '../theme/colors';

@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 import type { AppBarAction } from '../config/types';
 import type { IconThemeSpec } from '../theme/types';
 import { BarIconButton } from './BarIconButton';
-import { MATERIAL_ICONS } from './materialIcons';
+import { MATERIAL_ICONS } from '../ui/materialIcons';
 
 /** Most actions that still show as buttons before the rest move into a menu. */
 const MAX_BUTTONS = 3;

@@ -2,7 +2,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { shippedConfig } from '../../test/fixtures';
-import { ROUTES } from '../config/appConfig';
+import { ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { NavigationListener } from '../navigation/NavigationListener';
 import { AppDrawer } from './AppDrawer';

@@ -7,11 +7,11 @@ import {
   type HostInstance,
   type ScrollViewInstance,
 } from 'react-native';
-import { FOCUS_TARGET_PROPS } from './a11y/webProps';
-import { moveFocus, useInert } from './a11y/focus';
+import { FOCUS_TARGET_PROPS } from '../ui/a11y/webProps';
+import { moveFocus, useInert } from '../ui/a11y/focus';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrivacySettingsRow } from '../ads/PrivacySettingsRow';
-import { useAppConfig, useAppServices } from '../app/AppContext';
+import { useAppConfig, useAppServices } from '../navigation/AppContext';
 import { ABOUT_ROUTE } from '../config/pageKinds';
 import type { DrawerDivider, DrawerMenu, ScrollPosition } from '../config/types';
 import { usePageMover, usePageNavigator } from '../navigation/useRoutePusher';
@@ -19,9 +19,9 @@ import { argbToCss, withOpacity } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
 import { useDrawerControl } from './DrawerControl';
 import { DrawerHeader } from './DrawerHeader';
-import { DrawerRow } from './DrawerRow';
+import { DrawerRow } from '../ui/DrawerRow';
 import { drawerTheme } from './drawerTheme';
-import { MATERIAL_ICONS } from './materialIcons';
+import { MATERIAL_ICONS } from '../ui/materialIcons';
 
 export function AppDrawer({ open }: { open: boolean }) {
   const surrounding = useAppTheme();

@@ -2,13 +2,13 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { deferred, shippedConfig } from '../../test/fixtures';
-import { NATIVE_AD_CARD_ID, ROUTES } from '../config/appConfig';
+import { NATIVE_AD_CARD_ID, ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { DashboardPageConfig, NativeAdCardStyle } from '../config/types';
 import { DashboardPage } from './DashboardPage';
 import { DashboardTileGrid } from './DashboardTileGrid';
-import { NativeAdCardSlot } from './NativeAdCardSlot';
-import { useRemoveTile, type RemoveTileNotification } from './removeTile';
+import { NativeAdCardSlot } from '../ads/native/NativeAdCardSlot';
+import { useRemoveTile, type RemoveTileNotification } from '../ui/removeTile';
 import { rememberedOffset } from './scrollMemory';
 
 const config = shippedConfig('demo');

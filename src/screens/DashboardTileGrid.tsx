@@ -5,15 +5,15 @@ import { useCallback, useMemo, useRef, useState, type ReactElement, type ReactNo
 import { FlatList, StyleSheet, View } from 'react-native';
 import { KeepAliveScope } from '../ads/native/keepAlive';
 import { NativeAdCard } from '../ads/native/NativeAdCard';
-import { useAppConfig, useAppServices } from '../app/AppContext';
+import { useAppConfig, useAppServices } from '../navigation/AppContext';
 import type { DashboardPageConfig, NativeAdCardStyle, TileStyle } from '../config/types';
 import { usePageMover } from '../navigation/useRoutePusher';
 import { resolvedTiles, type ResolvedTile } from './dashboardTiles';
 import { PageTile } from './PageTile';
-import { RemoveTileContext, type RemoveTileNotification } from './removeTile';
+import { RemoveTileContext, type RemoveTileNotification } from '../ui/removeTile';
 import { rememberOffset, rememberedOffset } from './scrollMemory';
 import { layoutBands, type Band } from './staggeredLayout';
-import { useColumnFrame } from './column/columnFrame';
+import { useColumnFrame } from '../ui/column/columnFrame';
 
 const SCROLL_KEY = 'dashboard';
 

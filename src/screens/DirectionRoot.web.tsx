@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewProps } from 'react-native';
-import { isRtlLayout } from './layoutDirection';
+import { isRtlLayout } from '../ui/layoutDirection';
 
 // react-native-web resolves start and end (margins, paddings, insets) by the `dir` of the nearest
 // view, not by the document's direction, so the root view carries the app's direction.

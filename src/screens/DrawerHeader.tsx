@@ -1,11 +1,11 @@
 // The drawer's header: the primary colour and the header image, the texts at its bottom start.
-import { DRAWER_HEADING_PROPS } from './a11y/webProps';
+import { DRAWER_HEADING_PROPS } from '../ui/a11y/webProps';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerMenu } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { toTextStyle } from '../theme/textStyle';
-import { startAligned } from './layoutDirection';
+import { startAligned } from '../ui/layoutDirection';
 import { useAppTheme } from '../theme/ThemeContext';
 import { CoverImage } from './CoverImage';
 import { imageSourceOf } from './pageImage';

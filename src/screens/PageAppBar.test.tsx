@@ -1,7 +1,7 @@
 import { renderWithApp } from '../../test/renderWithApp';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { ICONS, ROUTES } from '../config/appConfig';
+import { ICONS, ROUTES } from '../../test/defaultApp';
 import { findPage } from '../config/lookup';
 import type { AppBarAction, NavigationStyle, PageConfig } from '../config/types';
 import { shippedConfig } from '../../test/fixtures';

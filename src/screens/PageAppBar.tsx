@@ -10,12 +10,12 @@ import { useAppTheme } from '../theme/ThemeContext';
 import type { Argb, IconThemeSpec } from '../theme/types';
 import { AppBarActions } from './AppBarActions';
 import { BarIconButton } from './BarIconButton';
-import { PAGE_HEADING_PROPS } from './a11y/webProps';
-import { useHeadingFocus } from './a11y/useHeadingFocus';
+import { PAGE_HEADING_PROPS } from '../ui/a11y/webProps';
+import { useHeadingFocus } from '../ui/a11y/useHeadingFocus';
 import { useDrawerControl, type DrawerControl } from './DrawerControl';
 import { useDrawerFocus } from './DrawerFocus';
-import { isRtlLayout, startAligned } from './layoutDirection';
-import { MATERIAL_ICONS } from './materialIcons';
+import { isRtlLayout, startAligned } from '../ui/layoutDirection';
+import { MATERIAL_ICONS } from '../ui/materialIcons';
 import { usePageActions } from './pageActions';
 
 export const TOOLBAR_HEIGHT = 56;

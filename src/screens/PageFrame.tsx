@@ -1,21 +1,21 @@
 // The frame every page shares: theme, kind label, background, drawer and the banner strip.
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
-import { moveFocus, useDocumentKeys, useFocusClearOf, useInert } from './a11y/focus';
+import { moveFocus, useDocumentKeys, useFocusClearOf, useInert } from '../ui/a11y/focus';
 import { Drawer } from 'react-native-drawer-layout';
-import { useAppConfig } from '../app/AppContext';
+import { useAppConfig } from '../navigation/AppContext';
 import { pageKindLabel } from '../config/pageKinds';
 import type { PageConfig } from '../config/types';
 import { argbToCss } from '../theme/colors';
 import { AppThemeProvider, useAppTheme } from '../theme/ThemeContext';
-import { NowPlayingBar } from '../audio/nowPlaying/NowPlayingBar';
 import { AppDrawer } from './AppDrawer';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot } from '../ads/banner/BannerSlot';
 import { CoverImage } from './CoverImage';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DrawerFocusContext } from './DrawerFocus';
-import { isRtlLayout } from './layoutDirection';
+import { isRtlLayout } from '../ui/layoutDirection';
 import { imageSourceOf } from './pageImage';
+import { usePageBar } from './PageBarSlot';
 
 export interface PageFrameProps {
   readonly page: PageConfig;
@@ -34,6 +34,7 @@ export function PageFrame({ page, children }: PageFrameProps) {
 
 function ThemedFrame({ page, children }: PageFrameProps) {
   const theme = useAppTheme();
+  const pageBar = usePageBar();
   const image = imageSourceOf(page.backgroundImage);
   // A tile or row that Tab reaches is scrolled clear of the bars under the page's lists.
   const area = useRef<HostInstance>(null);
@@ -43,7 +44,7 @@ function ThemedFrame({ page, children }: PageFrameProps) {
     <View ref={area} style={styles.fill}>
       <View style={styles.fill}>{children}</View>
       <View ref={bars}>
-        <NowPlayingBar page={page} />
+        {pageBar(page)}
         {page.bannerEnabled ? <BannerSlot page={page} /> : null}
       </View>
     </View>

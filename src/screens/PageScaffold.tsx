@@ -3,10 +3,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageConfig } from '../config/types';
-import { GamificationSlot } from './GamificationSlot';
+import { GamificationSlot } from '../telemetry/promo/GamificationSlot';
 import { PageAppBar } from './PageAppBar';
 import { PageFrame } from './PageFrame';
-import { KeepClearProvider } from './promo/keepClear';
+import { InAppWebViewPanel } from './webview/InAppWebViewPanel';
+import { KeepClearProvider } from '../telemetry/promo/keepClear';
 
 export interface PageScaffoldProps {
   readonly config: PageConfig;
@@ -23,12 +24,16 @@ export function PageScaffold({ config, children }: PageScaffoldProps) {
         <KeepClearProvider>
           <View style={styles.fill}>
             {children}
-            <GamificationSlot route={config.route} />
+            <GamificationSlot route={config.route} panel={promoPanel} />
           </View>
         </KeepClearProvider>
       </View>
     </PageFrame>
   );
 }
+
+const promoPanel = (url: string, onClose: () => void) => (
+  <InAppWebViewPanel url={url} visible onClose={onClose} />
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -5,7 +5,7 @@ import { argbToCss } from '../theme/colors';
 import { IconGlyph } from '../theme/IconGlyph';
 import { toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeContext';
-import { tileCardStyle } from './tileCard';
+import { tileCardStyle } from '../ui/tileCard';
 
 /** Lays the icon out at this size when the style gives none. */
 const LAYOUT_ICON_SIZE = 30;

@@ -6,8 +6,8 @@ import { StyleSheet, Text, View, type ViewProps } from 'react-native';
 import { argbToCss, withOpacity } from '../theme/colors';
 import { toTextStyle } from '../theme/textStyle';
 import { useAppTheme } from '../theme/ThemeContext';
-import type { FocusRef } from './a11y/focus';
-import { useTooltipText } from './a11y/tooltip';
+import type { FocusRef } from '../ui/a11y/focus';
+import { useTooltipText } from '../ui/a11y/tooltip';
 
 /** How long the bubble stays after the press ends. */
 export const TOOLTIP_LINGER_MS = 1_500;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { ABOUT_ROUTE } from '../config/pageKinds';
 import type { AppBarAction, PageConfig } from '../config/types';
 import type { RoutePusher } from '../navigation/NavigationService';
-import { MATERIAL_ICONS } from './materialIcons';
+import { MATERIAL_ICONS } from '../ui/materialIcons';
 
 export function pageActions(page: PageConfig, navigator: RoutePusher): readonly AppBarAction[] {
   if (page.route === ABOUT_ROUTE) return page.appBarActions;

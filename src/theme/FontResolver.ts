@@ -1,4 +1,5 @@
 // Maps a configured (family, weight, style) to one of the bundled font faces.
+import { FONT_WEIGHTS } from '../config/generated/fontWeights';
 import type { FontStyle, FontWeight, TextStyleSpec } from './types';
 
 const WEIGHT_NAMES: Readonly<Record<number, string>> = {
@@ -13,11 +14,8 @@ const WEIGHT_NAMES: Readonly<Record<number, string>> = {
   900: 'Black',
 };
 
-/** Weights bundled per family; each also comes in italic. */
-export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = {
-  Roboto: [300, 400, 700],
-  Lato: [400, 700],
-};
+/** Weights bundled per family, as the app's data file lists them; each also comes in italic. */
+export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = FONT_WEIGHTS;
 
 /** The face name a bundled font is registered under, e.g. "Roboto_700Bold_Italic". */
 export function faceName(family: string, weight: FontWeight, style: FontStyle): string {
@@ -43,15 +41,23 @@ function nearestWeight(available: readonly FontWeight[], wanted: FontWeight): Fo
   return best;
 }
 
-export const fontResolver: FontResolver = {
-  resolve(family, style) {
-    // Own keys only: a family named "constructor" is not bundled either.
-    const weights = Object.prototype.hasOwnProperty.call(FONT_CATALOGUE, family)
-      ? FONT_CATALOGUE[family]
-      : undefined;
-    if (!weights) throw new UnknownFontFamilyError(family);
-    const weight = nearestWeight(weights, style.fontWeight ?? 400);
-    const fontStyle = style.fontStyle ?? 'normal';
-    return { ...style, fontFamily: family, fontFace: faceName(family, weight, fontStyle) };
-  },
-};
+/** A resolver over the families and weights of `catalogue`. */
+export function fontResolverFor(
+  catalogue: Readonly<Record<string, readonly FontWeight[]>>,
+): FontResolver {
+  return {
+    resolve(family, style) {
+      // Own keys only: a family named "constructor" is not bundled either.
+      const weights = Object.prototype.hasOwnProperty.call(catalogue, family)
+        ? catalogue[family]
+        : undefined;
+      if (!weights) throw new UnknownFontFamilyError(family);
+      const weight = nearestWeight(weights, style.fontWeight ?? 400);
+      const fontStyle = style.fontStyle ?? 'normal';
+      return { ...style, fontFamily: family, fontFace: faceName(family, weight, fontStyle) };
+    },
+  };
+}
+
+/** The resolver of the faces the app bundles. */
+export const fontResolver: FontResolver = fontResolverFor(FONT_CATALOGUE);

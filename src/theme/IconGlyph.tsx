@@ -1,8 +1,7 @@
 // An icon drawn as one glyph of an icon font, as the configuration names icons by code point.
 import { I18nManager, StyleSheet, Text, type TextStyle } from 'react-native';
-import type { IconSpec } from '../config/types';
 import { argbToCss } from './colors';
-import type { Argb } from './types';
+import type { Argb, IconSpec } from './types';
 
 export interface IconGlyphProps {
   readonly icon: IconSpec;

@@ -5,7 +5,7 @@ import { buildThemes } from '../config/theme';
 import { argbToCss } from './colors';
 import { derivePageTheme } from './deriveTheme';
 import { fontResolver } from './FontResolver';
-import { lightScheme } from './schemes';
+import { lightScheme } from '../../test/defaultSchemes';
 import { AppThemeProvider, useAppTheme } from './ThemeContext';
 
 const { app, base } = buildThemes(fontResolver);

@@ -2,7 +2,7 @@ import { buildThemes } from '../config/theme';
 import { BLACK, WHITE } from './colors';
 import { deriveAppTheme, derivePageTheme } from './deriveTheme';
 import { fontResolver } from './FontResolver';
-import { darkScheme, lightScheme } from './schemes';
+import { darkScheme, lightScheme } from '../../test/defaultSchemes';
 import type { AppTheme, ColorScheme, TextTheme } from './types';
 import { TEXT_SLOTS } from './types';
 

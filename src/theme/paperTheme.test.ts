@@ -4,7 +4,7 @@ import { argbToCss } from './colors';
 import { derivePageTheme } from './deriveTheme';
 import { fontResolver } from './FontResolver';
 import { toPaperTheme } from './paperTheme';
-import { lightScheme } from './schemes';
+import { lightScheme } from '../../test/defaultSchemes';
 import type { AppTheme } from './types';
 
 const { app, base } = buildThemes(fontResolver);

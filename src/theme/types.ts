@@ -2,6 +2,14 @@
 
 export type Argb = number;
 
+/** An icon as the configuration names it: one glyph of an icon font, by code point. */
+export interface IconSpec {
+  readonly codePoint: number;
+  readonly fontFamily: string;
+  readonly fontPackage: string;
+  readonly matchTextDirection: boolean;
+}
+
 export type FontStyle = 'normal' | 'italic';
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 

@@ -217,6 +217,26 @@ describe.each(flavours)('the %s player', (flavour) => {
         expect(w.rig.player.loopMode).toBe(loop);
       },
     );
+
+    test.each([
+      // current, removed, then current index, and the item it names
+      [1, 0, 0, 1],
+      [1, 2, 1, 1],
+      [1, 1, 1, 2],
+    ])(
+      'at item %i, removing item %i leaves item %i current, which is song %i',
+      async (from, removed, index, song) => {
+        const w = await playingAt(flavour, from, 7_000);
+        await perform(w, (p) => p.removeSourceAt(removed));
+        const { player } = w.rig;
+        expect(player.sequence.map((s) => s.uri)).toEqual(
+          [0, 1, 2].filter((i) => i !== removed).map(uriOf),
+        );
+        expect(player.currentIndex).toBe(index);
+        expect(player.sequence[index]?.uri).toBe(uriOf(song));
+        expect(w.errors).toEqual([]);
+      },
+    );
   });
 
   describe('the end of an item', () => {

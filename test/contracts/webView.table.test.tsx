@@ -118,6 +118,31 @@ describe.each(flavours)('the %s web view', (flavour) => {
       rig.close();
     });
 
+    // Messages name no frame on the phone, and every document in the browser's frame posts as
+    // "null": only the load's token, which the page's bridge or address gives it, marks its calls.
+    test.each<[string, (rig: WebViewRig) => Promise<void>]>([
+      ["sent without the load's token", (r) => r.postWithoutToken(CLOSE)],
+      [
+        "sent as JSON text without the load's token",
+        (r) => r.postWithoutToken(JSON.stringify(CLOSE)),
+      ],
+      ['sent with a made-up token', (r) => r.postWithoutToken({ ...CLOSE, token: '00ff00ff' })],
+      ['from a frame nested in the page, of its origin', (r) => r.postFromNestedFrame(CLOSE)],
+    ])('a handler call %s is not heard', async (_name, send) => {
+      await opened();
+      await send(rig);
+      await rig.post(CLOSE);
+      expect(calls(rig.reports)).toEqual([CLOSE]);
+      rig.close();
+    });
+
+    test('the packaged page calls the app with its own token', async () => {
+      await opened(PACKAGED);
+      await rig.post(CLOSE);
+      expect(calls(rig.reports)).toEqual([CLOSE]);
+      rig.close();
+    });
+
     test('a call from a page the view went on to, on another site, is not heard', async () => {
       await opened();
       await rig.follow('https://elsewhere.test/page.html');

@@ -10,6 +10,7 @@ import { createFrameWebView } from '../../src/platform/webView/index.web';
 import type { WebViewProps, WebViewSource } from '../../src/platform/webView/types';
 
 type WebViewMock = typeof import('../../__mocks__/react-native-webview');
+type PageWindow = import('../../__mocks__/react-native-webview').PageWindow;
 const { nativeWebViews } = sdk as unknown as WebViewMock;
 
 /** How the page load ends: loaded, refused by the network, an HTTP 404, no answer, or a late failure. */
@@ -24,8 +25,12 @@ export interface WebViewRig {
   /** Everything the view reported through the port, in order ("progress 40", "stop", "error"). */
   readonly reports: Report[];
   open(source: WebViewSource, outcome: PageOutcome): Promise<void>;
-  /** The page posts `data` to its parent window (at the top level, to itself). */
+  /** The page posts `data` to its parent window (at the top level, to itself), as it is written to. */
   post(data: unknown): Promise<void>;
+  /** The page sends `data` straight to the app, without the load's token the bridge adds. */
+  postWithoutToken(data: unknown): Promise<void>;
+  /** A frame nested in the page, of the page's origin, sends `data` to the app as it can. */
+  postFromNestedFrame(data: unknown): Promise<void>;
   /** The page follows a link to `url`, which loads. */
   follow(url: string): Promise<void>;
   elapse(ms: number): Promise<void>;
@@ -80,6 +85,18 @@ function phoneRig(): WebViewRig {
       act(() => native().page?.postMessage(data, '*'));
       await settle();
     },
+    async postWithoutToken(data) {
+      act(() => sendToApp(native().page, data));
+      await settle();
+    },
+    async postFromNestedFrame(data) {
+      act(() => {
+        const page = native().page;
+        if (!page) throw new Error('No page on show');
+        sendToApp(page.addFrame(`${page.origin}/frame.html`), data);
+      });
+      await settle();
+    },
     async follow(url) {
       act(() => {
         const view = native();
@@ -94,11 +111,34 @@ function phoneRig(): WebViewRig {
   };
 }
 
+/** What a document's script can send the app with the phone's bridge object, without the bridge script. */
+function sendToApp(window: PageWindow | undefined, data: unknown): void {
+  const bridge = window?.ReactNativeWebView as { postMessage(text: string): void } | undefined;
+  if (!bridge) throw new Error('The document has no bridge object');
+  bridge.postMessage(typeof data === 'string' ? data : JSON.stringify(data));
+}
+
 type Message = { source: unknown; data: unknown; origin: string };
+
+/** `data` with the token the page was given, as text again where it was text. */
+function withToken(data: unknown, token: string | null): unknown {
+  if (typeof data === 'string') {
+    try {
+      const value: unknown = JSON.parse(data);
+      return typeof value === 'object' && value !== null
+        ? JSON.stringify({ ...value, token })
+        : data;
+    } catch {
+      return data;
+    }
+  }
+  return typeof data === 'object' && data !== null ? { ...data, token } : data;
+}
 
 function browserRig(appOrigin: string): WebViewRig {
   const reports: Report[] = [];
   const frameWindow = { name: 'the frame' };
+  const nestedWindow = { name: 'a frame in the page' };
   let closed = false;
   let listeners: ((event: Message) => void)[] = [];
   // The page the frame shows now, for the origin its messages carry.
@@ -117,6 +157,22 @@ function browserRig(appOrigin: string): WebViewRig {
   const FrameWebView = createFrameWebView({ appOrigin, fetchPage });
   const response = (status: number) =>
     ({ ok: status >= 200 && status < 300, status, body: null }) as Response;
+  // The document on show reads its token where the frame put it: in its own address's fragment,
+  // or in the markup. A document the frame went to has an address of its own.
+  const pageToken = () => {
+    if (pageUrl !== 'about:srcdoc') {
+      return new URLSearchParams(new URL(pageUrl).hash.slice(1)).get('webview-token');
+    }
+    const markup = String(frame().props.srcDoc ?? '');
+    return /data-webview-token="([0-9a-f]+)"/.exec(markup)?.[1] ?? null;
+  };
+  const send = async (data: unknown, source: unknown) => {
+    // A sandboxed page has an opaque origin, which its messages carry as "null".
+    const sandbox = String(frame().props.sandbox ?? '');
+    const origin = sandbox.includes('allow-same-origin') ? new URL(pageUrl).origin : 'null';
+    act(() => listeners.forEach((listener) => listener({ source, data, origin })));
+    await settle();
+  };
   return {
     reports,
     async open(source, outcome) {
@@ -135,6 +191,7 @@ function browserRig(appOrigin: string): WebViewRig {
         createNodeMock: (element) =>
           element.type === 'iframe' ? { contentWindow: frameWindow } : null,
       });
+      if ('uri' in source) pageUrl = String(frame().props.src);
       // The frame fires load for the browser's own error page as well; late, for a late failure.
       if (outcome === 'failsLate')
         setTimeout(() => closed || fireEvent(frame(), 'load'), LATE_FAILURE_MS);
@@ -142,11 +199,14 @@ function browserRig(appOrigin: string): WebViewRig {
       await settle();
     },
     async post(data) {
-      // A sandboxed page has an opaque origin, which its messages carry as "null".
-      const sandbox = String(frame().props.sandbox ?? '');
-      const origin = sandbox.includes('allow-same-origin') ? new URL(pageUrl).origin : 'null';
-      act(() => listeners.forEach((listener) => listener({ source: frameWindow, data, origin })));
-      await settle();
+      await send(withToken(data, pageToken()), frameWindow);
+    },
+    async postWithoutToken(data) {
+      await send(data, frameWindow);
+    },
+    async postFromNestedFrame(data) {
+      // It can find no token: the page's address is another document's.
+      await send(data, nestedWindow);
     },
     async follow(url) {
       pageUrl = url;

@@ -105,16 +105,6 @@ export class FakeAudioPlayer<T extends SourceTag = SourceTag>
     this.emitEvent();
   }
 
-  async seekToNext() {
-    const next = this.nextIndex();
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious() {
-    const previous = this.previousIndex();
-    if (previous !== undefined) await this.seek(0, previous);
-  }
-
   async setLoopMode(mode: LoopMode) {
     this.calls.push(`loop ${mode}`);
     this.loop = mode;

@@ -1,7 +1,7 @@
 // The audio engine's process-wide objects wired to fakes, and pages built on them.
 import { ActivePlayerTracker } from '../../src/audio/ActivePlayerTracker';
 import { AudioHandlerHolder } from '../../src/audio/AudioHandlerHolder';
-import { TrackSourceKind, type TrackCatalogue } from '../../src/audio/catalogue';
+import { TrackSourceKind, type TrackCatalogue } from '../../src/config/catalogue';
 import { SleepTimer } from '../../src/audio/SleepTimer';
 import { audioServiceConfig } from '../../src/audio/mediaServiceConfig';
 import {

@@ -1,6 +1,6 @@
 // What a native-ad card shows while its failed ad is being removed.
 import { StyleSheet, Text, View } from 'react-native';
-import { MATERIAL_ICONS } from '../../screens/materialIcons';
+import { MATERIAL_ICONS } from '../../ui/materialIcons';
 import { argbToCss } from '../../theme/colors';
 import { IconGlyph } from '../../theme/IconGlyph';
 import { useAppTheme } from '../../theme/ThemeContext';

@@ -2,8 +2,8 @@
 // the units its placement allows. Without a unit the card stays empty and nothing is requested.
 import type { NativeAdCardStyle } from '../../config/types';
 import { nativeAdLayouts } from '../../platform/ads/native/layoutRegistry';
-import { NativeAdCardSlot } from '../../screens/NativeAdCardSlot';
-import { useRemoveTile } from '../../screens/removeTile';
+import { NativeAdCardSlot } from './NativeAdCardSlot';
+import { useRemoveTile } from '../../ui/removeTile';
 import { useDisplayAds } from '../DisplayAdsContext';
 import { nativeUnitsFor } from '../placement';
 import { pickRandom } from '../randomPick';

@@ -7,7 +7,7 @@ import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
-import { useColumnFrame } from '../../screens/column/columnFrame';
+import { useColumnFrame } from '../../ui/column/columnFrame';
 import { imageDataUri } from './imageDataUri';
 
 const FADE_MS = 500;

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { audioWorld, settle } from '../../../test/fakes/audioWorld';
 import { shippedConfig } from '../../../test/fixtures';
-import { ROUTES } from '../../config/appConfig';
+import { ROUTES } from '../../../test/defaultApp';
 import { findPage } from '../../config/lookup';
 import type { AppConfig, PageConfig } from '../../config/types';
 import { withAudio } from '../../../test/audioPageHarness';

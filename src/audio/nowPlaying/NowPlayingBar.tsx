@@ -4,7 +4,7 @@
 // line follows the position.
 import { useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useAppConfig } from '../../app/AppContext';
+import { useAppConfig } from '../../navigation/AppContext';
 import type { PageConfig } from '../../config/types';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';

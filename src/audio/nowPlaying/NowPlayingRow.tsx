@@ -3,7 +3,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useAppConfig, useAppServices } from '../../app/AppContext';
+import { useAppConfig, useAppServices } from '../../navigation/AppContext';
 import { findPage } from '../../config/lookup';
 import { usePageMover } from '../../navigation/useRoutePusher';
 import { useHolderState } from '../../state/useHolderState';

@@ -10,8 +10,7 @@ import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeContext';
 import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
-import type { ListPanel } from './useListPanel';
-import { PlayerView } from './PlayerView';
+import { PlayerView, type PlayerViewProps } from './PlayerView';
 
 const bodyView = (s: PlayerState) => ({ status: s.status, tracksStatus: s.tracksStatus });
 
@@ -22,12 +21,7 @@ export const PlayerBody = memo(function PlayerBody({
   config,
   controller,
   listPanel,
-}: {
-  config: AudioPageConfig;
-  controller: PlaybackController;
-  listPanel: ListPanel;
-  tracksShown: boolean;
-}) {
+}: PlayerViewProps & { readonly tracksShown: boolean }) {
   const { tracksStatus } = useHolderState(controller, bodyView);
   const theme = useAppTheme();
 

@@ -3,7 +3,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AudioPageConfig } from '../../config/types';
-import { KeepClear } from '../../screens/promo/keepClear';
+import { KeepClear } from '../../telemetry/promo/keepClear';
 import type { PlaybackController } from '../PlaybackController';
 import { ArtworkView } from '../artwork/ArtworkView';
 import { TrackListPanel } from '../tracklist/TrackListPanel';
@@ -15,15 +15,18 @@ import { TitleBlock } from './TitleBlock';
 import type { ListPanel } from './useListPanel';
 import { usePlayerShortcuts } from './usePlayerShortcuts';
 
+/** What the player draws from; the page's body takes the same and hands it on. */
+export interface PlayerViewProps {
+  readonly config: AudioPageConfig;
+  readonly controller: PlaybackController;
+  readonly listPanel: ListPanel;
+}
+
 export const PlayerView = memo(function PlayerView({
   config,
   controller,
   listPanel,
-}: {
-  config: AudioPageConfig;
-  controller: PlaybackController;
-  listPanel: ListPanel;
-}) {
+}: PlayerViewProps) {
   // Read when pressed, so the play button need not follow the catalogue.
   const tracks = useCallback(() => controller.state.tracks, [controller]);
   usePlayerShortcuts(controller, config.route, tracks);

@@ -2,7 +2,7 @@
 // lands, so the thumb does not jump back to the old position in between.
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { keyTargetProps } from '../../screens/a11y/webProps';
+import { keyTargetProps } from '../../ui/a11y/webProps';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss, withOpacity } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';

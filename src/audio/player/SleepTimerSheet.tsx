@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } fr
 import { Button } from 'react-native-paper';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';
-import { ModalColumn } from '../../screens/column/AppColumn';
+import { ModalColumn } from '../../ui/column/AppColumn';
 import { DurationPicker } from './DurationPicker';
 
 export function SleepTimerSheet({

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
   type HostInstance,
 } from 'react-native';
-import { menuChoiceProps } from '../../screens/a11y/webProps';
+import { menuChoiceProps } from '../../ui/a11y/webProps';
 import { TooltipAnchor, useTooltip } from '../../screens/Tooltip';
 import { useHolderState } from '../../state/useHolderState';
 import { IconGlyph } from '../../theme/IconGlyph';

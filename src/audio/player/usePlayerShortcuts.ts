@@ -2,7 +2,7 @@
 // forward. Off while another page is in front, while the drawer or any modal layer is open, and
 // for keys the focused control uses itself (a button's Space, the seek bar's arrows).
 import { useIsFocused } from '@react-navigation/native';
-import { modalLayerOpen, useDocumentKeys } from '../../screens/a11y/focus';
+import { modalLayerOpen, useDocumentKeys } from '../../ui/a11y/focus';
 import { useDrawerFocus } from '../../screens/DrawerFocus';
 import type { MediaItem } from '../MediaItem';
 import type { PlaybackController } from '../PlaybackController';

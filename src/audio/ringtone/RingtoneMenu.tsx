@@ -8,7 +8,7 @@ import { IconGlyph } from '../../theme/IconGlyph';
 import { useAppTheme } from '../../theme/ThemeContext';
 import { KIND_ICONS } from './ringtoneIcons';
 import { SET_AS_LABELS } from './ringtoneTexts';
-import { useColumnFrame } from '../../screens/column/columnFrame';
+import { useColumnFrame } from '../../ui/column/columnFrame';
 
 /** Gap to the screen edge and to the top of the app bar. */
 const INSET = 8;

@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B, settle } from '../../../test/fakes/audioWorld';
 import { fakeRingtoneServices, type PluginScript } from '../../../test/fakes/ringtone';
 import { deferred, shippedConfig } from '../../../test/fixtures';
-import { ROUTES } from '../../config/appConfig';
+import { ROUTES } from '../../../test/defaultApp';
 import { findPage } from '../../config/lookup';
 import type { AudioPageConfig } from '../../config/types';
 import {

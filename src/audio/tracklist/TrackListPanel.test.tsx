@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { screen, waitFor } from '@testing-library/react-native';
-import { TrackSourceKind } from '../catalogue';
+import { TrackSourceKind } from '../../config/catalogue';
 import { audioWorld, catalogueOf, ROUTE_A, ROUTE_B } from '../../../test/fakes/audioWorld';
 import {
   audioPageConfig,

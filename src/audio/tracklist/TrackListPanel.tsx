@@ -2,7 +2,7 @@
 // takes no space and no taps.
 import { memo, useCallback, useRef, useState } from 'react';
 import { Animated, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { KeepClear } from '../../screens/promo/keepClear';
+import { KeepClear } from '../../telemetry/promo/keepClear';
 import { useHolderState } from '../../state/useHolderState';
 import { argbToCss } from '../../theme/colors';
 import { useAppTheme } from '../../theme/ThemeContext';

@@ -1,8 +1,8 @@
 // One row of the track list: "title - artist", filled with the primary container colour when marked.
 import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import { currentRowProps } from '../../screens/a11y/webProps';
-import { startAligned } from '../../screens/layoutDirection';
+import { currentRowProps } from '../../ui/a11y/webProps';
+import { startAligned } from '../../ui/layoutDirection';
 import { argbToCss } from '../../theme/colors';
 import { toTextStyle } from '../../theme/textStyle';
 import { useAppTheme } from '../../theme/ThemeContext';

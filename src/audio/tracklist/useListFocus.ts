@@ -5,7 +5,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList, HostInstance } from 'react-native';
-import { modalLayerOpen, moveFocus, useDocumentKeys } from '../../screens/a11y/focus';
+import { modalLayerOpen, moveFocus, useDocumentKeys } from '../../ui/a11y/focus';
 import { useDrawerFocus } from '../../screens/DrawerFocus';
 import { useHolderState } from '../../state/useHolderState';
 import type { ListPanel, ListPanelState } from '../player/useListPanel';

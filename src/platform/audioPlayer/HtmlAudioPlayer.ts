@@ -1,6 +1,6 @@
 // A playlist player over one HTML audio element: items play one after another, and the element
 // is pointed at the next item when one ends.
-import { shuffledIndices, withoutIndex } from './playOrder';
+import { shuffledIndices } from './playOrder';
 import { PlayerStreams } from './PlayerStreams';
 import { playerErrorOf, type AudioElementLike } from './audioElement';
 import {
@@ -78,10 +78,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     try {
       await this.loadItem(initialIndex, 0, true);
     } catch (error) {
-      this.sources = [];
-      this.sequenceSubject.next(undefined);
-      this.indexSubject.next(undefined);
-      this.setState('idle');
+      this.clearQueue();
       throw error;
     }
     this.sequenceSubject.next(sources);
@@ -115,7 +112,7 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
     this.setState('idle');
   }
 
-  async seek(position: number, index?: number): Promise<void> {
+  override async seek(position: number, index?: number): Promise<void> {
     if (this.released) return;
     if (index !== undefined && index !== this.currentIndex)
       return this.loadItem(index, position, false);
@@ -128,16 +125,6 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
       if (this.playing) this.startElement();
     }
     this.emitEvent();
-  }
-
-  async seekToNext(): Promise<void> {
-    const next = this.nextIndex();
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = this.previousIndex();
-    if (previous !== undefined) await this.seek(0, previous);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -164,18 +151,16 @@ export class HtmlAudioPlayer<T extends SourceTag = SourceTag>
 
   async removeSourceAt(index: number): Promise<void> {
     if (this.released || !this.sources[index]) return;
-    const current = this.currentIndex;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.order = withoutIndex(this.order, index);
-    this.sequenceSubject.next(this.sources);
-    if (current === undefined || this.sources.length === 0) {
+    const removesCurrent = index === this.currentIndex;
+    const current = this.dropSource(index);
+    if (current === undefined) {
       this.detachMedia();
       this.indexSubject.next(undefined);
       this.setState('idle');
-    } else if (current === index) {
-      await this.loadItem(Math.min(index, this.sources.length - 1), 0, false, true);
+    } else if (removesCurrent) {
+      await this.loadItem(current, 0, false, true);
     } else {
-      this.indexSubject.next(current > index ? current - 1 : current);
+      this.indexSubject.next(current);
     }
   }
 

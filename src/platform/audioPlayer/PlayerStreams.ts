@@ -1,7 +1,7 @@
 // What every player keeps the same way: its replaying streams, the values behind them and the
 // playing order. The players differ only in how they make sound.
 import { BehaviorSubject, Subject } from 'rxjs';
-import { nextInOrder, playOrder, previousInOrder } from './playOrder';
+import { nextInOrder, playOrder, previousInOrder, withoutIndex } from './playOrder';
 import type {
   LoopMode,
   PlayerError,
@@ -79,6 +79,41 @@ export abstract class PlayerStreams<T extends SourceTag> {
   }
   get hasPrevious(): boolean {
     return this.previousIndex() !== undefined;
+  }
+
+  /** Moves to the item at `index` of the sequence, at `position` ms; the players make the sound. */
+  abstract seek(position: number, index?: number): Promise<void>;
+
+  async seekToNext(): Promise<void> {
+    const next = this.nextIndex();
+    if (next !== undefined) await this.seek(0, next);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    const previous = this.previousIndex();
+    if (previous !== undefined) await this.seek(0, previous);
+  }
+
+  /**
+   * Takes sequence entry `index` out of the queue and its playing order. Returns the index the
+   * current item has afterwards (for a removed current item, the one that took its place, or the
+   * new last one), or none when nothing is current or the queue is now empty.
+   */
+  protected dropSource(index: number): number | undefined {
+    const current = this.currentIndex;
+    this.sources = this.sources.filter((_, i) => i !== index);
+    this.order = withoutIndex(this.order, index);
+    this.sequenceSubject.next(this.sources);
+    if (current === undefined || this.sources.length === 0) return undefined;
+    return current > index ? current - 1 : Math.min(current, this.sources.length - 1);
+  }
+
+  /** Forgets the queue, as after a playlist whose initial item would not load. */
+  protected clearQueue(): void {
+    this.sources = [];
+    this.sequenceSubject.next(undefined);
+    this.indexSubject.next(undefined);
+    this.setState('idle');
   }
 
   protected nextIndex(): number | undefined {

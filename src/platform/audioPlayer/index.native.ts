@@ -131,7 +131,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     this.setState('idle');
   }
 
-  async seek(position: number, index?: number): Promise<void> {
+  override async seek(position: number, index?: number): Promise<void> {
     if (this.released) return;
     if (index !== undefined && index !== this.currentIndex) {
       await TrackPlayer.skip(index, seconds(position));
@@ -142,16 +142,6 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
     this.positionSubject.next(position);
     if (this.state === 'completed') this.state = 'ready';
     this.emitEvent();
-  }
-
-  async seekToNext(): Promise<void> {
-    const next = this.nextIndex();
-    if (next !== undefined) await this.seek(0, next);
-  }
-
-  async seekToPrevious(): Promise<void> {
-    const previous = this.previousIndex();
-    if (previous !== undefined) await this.seek(0, previous);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -176,15 +166,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
   async removeSourceAt(index: number): Promise<void> {
     if (this.released || index < 0 || index >= this.sources.length) return;
     await TrackPlayer.remove(index);
-    const current = this.currentIndex;
-    this.sources = this.sources.filter((_, i) => i !== index);
-    this.order = this.sources.map((_, i) => i);
-    this.sequenceSubject.next(this.sources);
-    if (current === undefined || this.sources.length === 0) this.indexSubject.next(undefined);
-    else
-      this.indexSubject.next(
-        current > index ? current - 1 : Math.min(current, this.sources.length - 1),
-      );
+    this.indexSubject.next(this.dropSource(index));
   }
 
   async release(): Promise<void> {
@@ -215,10 +197,7 @@ export class TrackPlayerAudioPlayer<T extends SourceTag = SourceTag>
       await TrackPlayer.skip(initialIndex, 0);
       await this.initialItemLoads();
     } catch (error) {
-      this.sources = [];
-      this.sequenceSubject.next(undefined);
-      this.indexSubject.next(undefined);
-      this.setState('idle');
+      this.clearQueue();
       throw error;
     } finally {
       this.queueing = false;

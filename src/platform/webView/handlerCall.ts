@@ -1,10 +1,11 @@
 import type { HandlerCall } from './types';
 
 /**
- * Reads a handler call posted by a page: `{ handler, args }` as an object or as JSON text.
- * Anything else is dropped; nothing the page sends is ever run as code.
+ * Reads a handler call posted by a page: `{ handler, args, token }` as an object or as JSON text,
+ * honoured only with the token of the current load. Anything else is dropped; nothing the page
+ * sends is ever run as code.
  */
-export function parseHandlerCall(data: unknown): HandlerCall | undefined {
+export function parseHandlerCall(data: unknown, token: string): HandlerCall | undefined {
   let value: unknown = data;
   if (typeof data === 'string') {
     try {
@@ -14,7 +15,9 @@ export function parseHandlerCall(data: unknown): HandlerCall | undefined {
     }
   }
   if (typeof value !== 'object' || value === null) return undefined;
-  const { handler, args } = value as { handler?: unknown; args?: unknown };
+  const call = value as { handler?: unknown; args?: unknown; token?: unknown };
+  if (typeof call.token !== 'string' || call.token !== token) return undefined;
+  const { handler, args } = call;
   if (typeof handler !== 'string' || handler === '') return undefined;
   if (args !== undefined && !Array.isArray(args)) return undefined;
   return { handler, args: args ?? [] };

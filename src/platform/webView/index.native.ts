@@ -1,8 +1,9 @@
 // The phone's web view: react-native-webview with the app's settings and the handler bridge.
 import { createElement, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import { bridgeScript } from './bridgeScript';
+import { bridgeScript, scriptLiteral } from './bridgeScript';
 import { parseHandlerCall } from './handlerCall';
+import { useLoadToken } from './loadToken';
 import { PAGE_LOAD_TIMEOUT_MS } from './loadTimeLimit';
 import type { WebViewPort, WebViewProps } from './types';
 
@@ -23,6 +24,9 @@ function PhoneWebView(props: WebViewProps) {
   const created = useCallback((view: WebView | null) => view?.clearCache(true), []);
   const address = 'uri' in source ? source.uri : undefined;
   const sourceKey = address === undefined ? 'packaged-page' : `uri:${address}`;
+  // A new source is a new load with a new token. Its script reaches the view with the source: on
+  // Android the view loads a source after the props it came with, on iOS it sets scripts first.
+  const token = useLoadToken('uri' in source ? `uri:${source.uri}` : `html:${source.html}`);
   // Sources that have loaded or failed, and those whose failure was reported: the time limit and
   // a late error of the web view must not both report it.
   const [outcomes] = useState(() => ({ settled: new Set<string>(), failed: new Set<string>() }));
@@ -50,7 +54,12 @@ function PhoneWebView(props: WebViewProps) {
     mediaPlaybackRequiresUserAction: false,
     // Off: Android's wide viewport and overview mode, so pages lay out at the dialog's width.
     scalesPageToFit: false,
-    injectedJavaScriptBeforeContentLoaded: bridgeScript(handlerNames),
+    // Into the main frame only (Android cannot do otherwise): with messaging on, a nested frame of
+    // any origin can post to the app as well, and the message says nothing of which frame sent it
+    // (the sender's origin, the main frame's address or the sender's address, by platform). Only
+    // the token, which the bridge keeps to itself, tells the page's calls from the others.
+    injectedJavaScriptBeforeContentLoaded: bridgeScript(handlerNames, scriptLiteral(token)),
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
     onLoadProgress: (event: ProgressEvent) => {
       const percent = Math.round(event.nativeEvent.progress * 100);
       if (percent >= 100) settle();
@@ -67,10 +76,10 @@ function PhoneWebView(props: WebViewProps) {
     },
     onHttpError: () => fail(),
     onMessage: (event: WebViewMessageEvent) => {
-      // The bridge is injected into every page the view shows; a page it navigated to on another
-      // origin is not the page the app opened.
+      // The bridge and its token go into every document of the main frame; one the view went to
+      // on another origin is not the page the app opened.
       if ('uri' in source && originOf(event.nativeEvent.url) !== originOf(source.uri)) return;
-      const call = parseHandlerCall(event.nativeEvent.data);
+      const call = parseHandlerCall(event.nativeEvent.data, token);
       if (call) onHandlerCall(call);
     },
   });

@@ -1,7 +1,11 @@
-// The browser's web view: a sandboxed <iframe>. Its page calls the app with
-// `window.parent.postMessage({ handler, args }, '*')`; only messages from this frame's own window
-// and from the origin of the page it opened count, so other frames and windows, and pages the
-// frame later navigates to on other origins, cannot reach the handlers.
+// The browser's web view: an <iframe> sandboxed to scripts only. Each load gets a token, which the
+// frame's address carries in its fragment ("#webview-token=..."); a page calls the app with
+// `window.parent.postMessage({ handler, args, token }, '*')`. Packaged markup gets the phone's
+// `window.<handler>(...args)` functions instead, from a bridge script put first in it. Only messages
+// from this frame's own window with the current load's token count, so other frames and windows,
+// and documents the frame shows after the one it was given, cannot reach the handlers, not even
+// from a script that runs before their load event: those have addresses of their own, and a
+// sandboxed document reaches no other document's address or window.
 import {
   createElement,
   useEffect,
@@ -12,13 +16,16 @@ import {
 } from 'react';
 import { View } from 'react-native';
 import {
-  expectedMessageOrigin,
+  frameAddress,
+  FRAME_SANDBOX,
   framePage,
-  frameSandbox,
+  packagedMarkup,
   pageLoads,
+  SANDBOXED_ORIGIN,
   type FetchLike,
 } from './framePolicy';
 import { parseHandlerCall } from './handlerCall';
+import { useLoadToken } from './loadToken';
 import { PAGE_LOAD_TIMEOUT_MS } from './loadTimeLimit';
 import type { HandlerCall, WebViewPort, WebViewProps } from './types';
 
@@ -55,25 +62,23 @@ function Frame(props: WebViewProps & FrameEnvironment) {
   const page = useMemo(() => framePage(uri, appOrigin), [uri, appOrigin]);
   // The source whose frame fired load or error; its timeout no longer counts.
   const [settled, setSettled] = useState<string | undefined>(undefined);
-  // Documents the frame has loaded. A sandboxed page's origin reads "null" wherever it navigates,
-  // so for such a page only the first document may call the app.
-  const [loads, setLoads] = useState({ key: sourceKey, count: 0 });
-  const documents = loads.key === sourceKey ? loads.count : 0;
+  // Every document's messages carry the origin "null", wherever the frame went: only the token
+  // tells the one it was given from the next.
+  const token = useLoadToken(sourceKey);
+  const markup = html === undefined ? undefined : packagedMarkup(html, props.handlerNames, token);
 
   const handlerCalled = useEffectEvent((call: HandlerCall) => props.onHandlerCall(call));
   useEffect(() => {
     if (!frame) return;
-    const origin = expectedMessageOrigin(page);
     const onMessage = (event: MessageEvent) => {
       const own = frame.contentWindow;
-      if (!own || event.source !== own || event.origin !== origin) return;
-      if (origin === 'null' && documents > 1) return;
-      const call = parseHandlerCall(event.data);
+      if (!own || event.source !== own || event.origin !== SANDBOXED_ORIGIN) return;
+      const call = parseHandlerCall(event.data, token);
       if (call) handlerCalled(call);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frame, page, documents]);
+  }, [frame, token]);
 
   // One failure a source: the time limit, the request and the frame may each find it, the later
   // ones before the first has been drawn.
@@ -107,7 +112,6 @@ function Frame(props: WebViewProps & FrameEnvironment) {
   }, [page, html, fetchPage]);
 
   const loaded = () => {
-    setLoads((l) => ({ key: sourceKey, count: (l.key === sourceKey ? l.count : 0) + 1 }));
     setSettled(sourceKey);
     props.onLoadProgress(100);
     props.onLoadStop();
@@ -125,9 +129,9 @@ function Frame(props: WebViewProps & FrameEnvironment) {
       key: sourceKey,
       ref: setFrame,
       title: 'Web page',
-      sandbox: frameSandbox(page),
-      src: uri,
-      srcDoc: html,
+      sandbox: FRAME_SANDBOX,
+      src: page.kind === 'packaged' ? undefined : frameAddress(page.url, token),
+      srcDoc: markup,
       allow: 'autoplay; fullscreen',
       style: frameStyle,
       onLoad: loaded,

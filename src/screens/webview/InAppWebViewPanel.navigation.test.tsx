@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { shippedConfig } from '../../../test/fixtures';
-import { AppProviders } from '../../app/AppContext';
+import { pageCalls } from '../../../test/webViewPage';
+import { AppProviders } from '../../navigation/AppContext';
 import { PagePlaceholder } from '../../../test/PagePlaceholder';
 import { ActivePlayerTracker } from '../../audio/ActivePlayerTracker';
 import { AppShell } from '../../navigation/AppShell';
@@ -61,12 +62,7 @@ test('closeWebView closes the dialog over the page and logs no navigation event'
   );
   const page = await screen.findByTestId('web-view');
   fireEvent(page, 'loadProgress', { nativeEvent: { progress: 1 } });
-  fireEvent(page, 'message', {
-    nativeEvent: {
-      url: 'https://promo.example.com/',
-      data: JSON.stringify({ handler: 'closeWebView', args: [] }),
-    },
-  });
+  pageCalls('closeWebView');
   await Promise.resolve();
 
   expect(screen.queryByTestId('web-view')).toBeNull();

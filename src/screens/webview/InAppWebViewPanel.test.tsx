@@ -5,6 +5,7 @@ import { onDevLog } from '../../telemetry/logging';
 import { ERROR_PAGE_HTML } from './errorPage';
 import { InAppWebViewPanel } from './InAppWebViewPanel';
 import type { JavaScriptHandler } from './javaScriptHandlers';
+import { pageCalls, pagePosts } from '../../../test/webViewPage';
 
 const URL = 'https://promo.example.com/game';
 
@@ -36,10 +37,6 @@ const loadError = () =>
   });
 const httpError = () =>
   fireEvent(webViewOnScreen(), 'httpError', { nativeEvent: { url: URL, statusCode: 503 } });
-const pageCalls = (handler: string, args: unknown[] = []) =>
-  fireEvent(webViewOnScreen(), 'message', {
-    nativeEvent: { url: URL, data: JSON.stringify({ handler, args }) },
-  });
 
 describe('InAppWebViewPanel loading', () => {
   test('opens the url, with no indicator before the first progress report', () => {
@@ -129,8 +126,8 @@ describe('InAppWebViewPanel closing and handlers', () => {
         ]}
       />,
     );
-    pageCalls('claimReward', ['gold', 3]);
-    pageCalls('openCamera');
+    pageCalls('claimReward', 'gold', 3);
+    pagePosts({ handler: 'openCamera', args: [] });
     expect(claimed).toHaveBeenCalledWith(['gold', 3]);
     expect(webViewOnScreen()).toBeOnTheScreen();
     pageCalls('closeWebView');
@@ -153,7 +150,7 @@ describe('InAppWebViewPanel closing and handlers', () => {
 
   test('a message that is not a handler call is ignored', () => {
     render(<Host />);
-    fireEvent(webViewOnScreen(), 'message', { nativeEvent: { url: URL, data: 'closeWebView' } });
+    pagePosts('closeWebView');
     expect(webViewOnScreen()).toBeOnTheScreen();
   });
 });

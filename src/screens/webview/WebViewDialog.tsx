@@ -2,7 +2,7 @@
 // navigation route, so opening and closing it runs no navigation hooks and logs no page move.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { ModalColumn } from '../column/AppColumn';
+import { ModalColumn } from '../../ui/column/AppColumn';
 
 /** Wider margins above and below than at the sides: the page keeps most of a phone's width. */
 export const DIALOG_INSET = { horizontal: 16, vertical: 48 } as const;

@@ -1,5 +1,6 @@
 // Shown in place of a page that failed to load. It ships as a string in the bundle because a
-// packaged HTML asset does not resolve in Android release builds.
+// packaged HTML asset does not resolve in Android release builds. Its button calls the function the
+// web view's bridge gives the page, which adds the load's token.
 export const ERROR_PAGE_TITLE = 'Page not available';
 
 export const ERROR_PAGE_HTML = `<!DOCTYPE html>
@@ -26,7 +27,7 @@ export const ERROR_PAGE_HTML = `<!DOCTYPE html>
 <body>
 <h1>${ERROR_PAGE_TITLE}</h1>
 <p>This page could not be loaded. Check your connection and try again later.</p>
-<button type="button" onclick="window.parent.postMessage({ handler: 'closeWebView', args: [] }, '*')">Close</button>
+<button type="button" onclick="closeWebView()">Close</button>
 </body>
 </html>
 `;

@@ -124,11 +124,11 @@ describe('GamificationController', () => {
     );
     for (let i = 0; i < 4; i += 1) await nextTick();
     // The replayed initial state, the first icon, then the retitled one.
-    expect(w.states.map((s) => (s.kind === 'shown' ? s.config.content.title : s.kind))).toEqual([
-      'hidden',
-      'Title',
-      'Other',
-    ]);
+    expect(
+      w.states.map((s) =>
+        s.kind === 'shown' && s.config.content.kind === 'icon' ? s.config.content.title : s.kind,
+      ),
+    ).toEqual(['hidden', 'Title', 'Other']);
     w.close();
   });
 

@@ -6,7 +6,7 @@ import type { BackgroundTimerPort } from '../../platform/backgroundTimer/types';
 import type { PreferencesStore } from '../../platform/preferences/types';
 import { createGamificationController } from './createGamificationController';
 import { DEMO_PROMO_QUERY, DEMO_PROMO_ROUTE_QUERY, demoPromo } from './demoPromo';
-import type { GamificationController, PromoRoutesTarget } from './GamificationController';
+import { GamificationController, type PromoRoutesTarget } from './GamificationController';
 
 export interface AppPromoOptions {
   readonly config: AppConfig;
@@ -20,6 +20,14 @@ export interface AppPromoOptions {
 
 export function startAppPromo(options: AppPromoOptions): GamificationController {
   const { config, launchQueryParam } = options;
+  if (config.promoEnabled === false) {
+    // Nothing to ask for: the promo stays hidden and its routes stay free of interstitials.
+    return new GamificationController({
+      repository: { getConfig: () => Promise.resolve(undefined) },
+      promoRoutesTarget: options.promoRoutesTarget,
+      timer: options.timer,
+    });
+  }
   const firstAudioRoute =
     config.pages.find((e) => e.config.kind === 'audio_player_activity')?.config.route ??
     config.initialRoute;

@@ -1,6 +1,6 @@
 // Full-screen test creatives of the browser's development ad network, drawn straight into the
 // document above the app, as the SDK draws its own activity above the app's views.
-import { COLUMN_MAX_WIDTH } from '../../../screens/column/columnFrame';
+import { COLUMN_MAX_WIDTH } from '../../columnWidth';
 
 export interface OverlayOptions {
   readonly label: string;
