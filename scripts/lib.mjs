@@ -187,6 +187,9 @@ export function finishWebFonts(outputDir, env = process.env) {
  */
 export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
   removeOldDemoMusic();
+  // The font step reads the configuration through the source tree's modules (a clone whose
+  // node_modules is linked has had no install to make them).
+  generateSourceModules();
   const env = { ...process.env, APP: app };
   run('npx', ['tsx', 'scripts/generate-demo-audio.ts', demoAudioDir(app)], { env });
   const buildEnv = {

@@ -23,7 +23,13 @@ import { dirname, join, relative, resolve } from 'node:path';
 import plist from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 import { SK_AD_NETWORK_ITEMS } from '../app.config';
-import { appDir, loadAppConfig, packagedAudioPaths, selectedApp } from './apps';
+import {
+  appDir,
+  generateSourceModules,
+  loadAppConfig,
+  packagedAudioPaths,
+  selectedApp,
+} from './apps';
 import { DEFAULT_SETTINGS, readBuildSettings, TEST_AD_UNITS } from '../src/config/buildSettings';
 import { DEMO_AUDIO_PATH } from '../src/config/catalogues';
 import { demoSettings } from '../src/config/demoSettings';
@@ -66,6 +72,8 @@ import {
 const root = resolve(__dirname, '..');
 /** The app checked: the one APP selects. */
 const APP = selectedApp();
+// The font step of the web export reads the configuration through the source tree's modules.
+generateSourceModules();
 /** What prebuild reads: the app config, its plugins and the files the config names. */
 const PROJECT_FILES = [
   'app.config.ts',
