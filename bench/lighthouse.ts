@@ -17,8 +17,12 @@ export interface LighthouseOptions {
   readonly blockedUrlPatterns: readonly string[];
 }
 
-// Playwright turns Chromium's sandbox off for every launch; the same here, so a root shell works.
-const FLAGS = ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS];
+// Chromium will not start as root with its sandbox on; anyone else keeps the sandbox.
+const FLAGS = [
+  '--headless=new',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ...CHROMIUM_ARGS,
+];
 
 /** One Lighthouse run of `url`; throws when Lighthouse reports that it could not measure. */
 export async function lighthouseRun(
