@@ -191,9 +191,16 @@ async function bundleChecks(work: string): Promise<string[]> {
   const out = join(work, 'export');
   // Unminified JavaScript: what is checked is which modules and values the bundles hold, and this
   // keeps the check within its time. A production build, whatever this shell's build setting.
-  // The web app as it ships: its icon fonts cut to its glyphs, tree-shaken, its fonts preloaded.
+  // The web app with its icon fonts cut to its glyphs and its fonts preloaded, as it ships, but not
+  // tree-shaken: shaking only takes code out, so what the check finds in the whole graph is all a
+  // shipped bundle could hold, and the shaking pass (half a minute here) is left to the builds
+  // that the browser tests and the bench run.
   const webEnv = webExportEnv(APP);
-  const production = { EXPO_PUBLIC_APP_BUILD: undefined, APP, ...webEnv };
+  const production = {
+    EXPO_PUBLIC_APP_BUILD: undefined,
+    APP,
+    ICON_FONT_SUBSETS: webEnv.ICON_FONT_SUBSETS,
+  };
   const fonts = ['tsx', join('scripts', 'web-fonts.ts')];
   await run('npx', [...fonts, 'icons', webEnv.ICON_FONT_SUBSETS], root, production);
   await run(

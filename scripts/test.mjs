@@ -1,7 +1,7 @@
 // npm test: install what is missing, then every check, side by side where they do not depend on
 // each other: the type checks, lint, format, the configuration check, the demo server's tests and
-// the demo's music and web build first; the unit and component tests and the native check
-// (SKIP_NATIVE_CHECK=1 skips it) once those checks have passed; the browser tests once the demo
+// the demo's music and web build and the native check (SKIP_NATIVE_CHECK=1 skips it) first; the
+// unit and component tests once those checks have passed; the browser tests once the demo
 // build is there as well; the same build in two clones at once after the unit tests; every other
 // app's demo build once the default app's is done, and the browser walk against it. Each step's
 // output is held and printed as one block when the step ends, so steps that run together do not
@@ -162,7 +162,8 @@ const failures = await runAll([
   // The checks above use a core each, which leaves room for Metro.
   step('demo web build', ['demo music'], libCall('m.buildDemoWeb()')),
   step('unit and component tests', CHECKS, npx('jest', '--ci', `--maxWorkers=${jestWorkers}`)),
-  step('native check', [...CHECKS, 'demo music'], npx('tsx', 'scripts/native-check.ts')),
+  // The longest step: it starts with the checks, not after them.
+  step('native check', ['demo music'], npx('tsx', 'scripts/native-check.ts')),
   step('browser tests', [...CHECKS, 'demo web build'], [process.execPath, ['scripts/e2e.mjs']]),
   // Two cold Metro builds: after the unit tests, whose timings they would stretch.
   step(
