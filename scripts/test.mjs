@@ -3,7 +3,7 @@
 // the demo's music and web build and the native check (SKIP_NATIVE_CHECK=1 skips it) first; the
 // unit and component tests once those checks have passed; the browser tests once the demo
 // build is there as well; the same build in two clones at once after the unit tests; every other
-// app's demo build once the default app's is done, and the browser walk against it. Each step's
+// app's demo build beside the default app's, and the browser walk against it. Each step's
 // output is held and printed as one block when the step ends, so steps that run together do not
 // interleave; a failed step's block is all it printed.
 import { spawn } from 'node:child_process';
@@ -171,12 +171,11 @@ const failures = await runAll([
     ['unit and component tests'],
     [process.execPath, ['scripts/clone-builds.mjs']],
   ),
-  // Every other app: its demo build after the default app's (two Metro exports at once would
-  // slow both), then the browser walk against it.
+  // Every other app: its demo build beside the default app's, then the browser walk against it.
   ...otherAppBuilds().flatMap(({ app }) => [
     step(
       `demo web build of ${app}`,
-      ['demo web build'],
+      ['demo music'],
       libCall(`m.buildDemoWeb(m.appDistDir(${JSON.stringify(app)}), [], ${JSON.stringify(app)})`),
     ),
     step(
