@@ -143,3 +143,31 @@ test('in a right-to-left language the bar and the drawer mirror', async () => {
     await app.close();
   }
 });
+
+test('the pages draw their backgrounds and the drawer its header from WebP copies', async () => {
+  // The dashboard's background and, once the drawer opens, its header; audio page B's background
+  // and the dashboard's under it.
+  for (const path of ['/', `/${routePath(ROUTES.audioB)}`]) {
+    const app = await openApp(path);
+    try {
+      if (path === '/') await openDrawer(app.page);
+      await app.page.waitForFunction(
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/downloaded_assets/')).length >= 2,
+      );
+      const formats = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => name.includes('/downloaded_assets/'))
+          .map((name) => name.slice(name.lastIndexOf('.'))),
+      );
+      assert.deepEqual(formats, ['.webp', '.webp'], path);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+});
