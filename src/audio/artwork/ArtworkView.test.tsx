@@ -56,7 +56,7 @@ describe('ArtworkView', () => {
         screen.getByRole('image', { name: 'Artwork' }).props.style as StyleProp<ImageStyle>,
       );
       screen.unmount();
-      return [style.width, style.height];
+      return [style?.width, style?.height];
     };
     // Only the header is read for the size: a 4000 × 3000 one stands in for the picture.
     const huge = TINY_PNG.slice();
