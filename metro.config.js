@@ -35,11 +35,28 @@ function iconFontSubset(context, moduleName, platform) {
   return { type: 'assetFiles', filePaths: [filePath] };
 }
 
+// A browser build made with WEB_IMAGES (scripts/web-images.mjs wrote the folder) draws the WebP
+// copies of the pictures its pages show in place of their PNGs; only the app's generated image
+// table is pointed there, so the PNG read as bytes (the default artwork) stays one. Phones keep
+// the PNGs.
+const IMAGE_TABLE = /[\\/]generated[\\/]imageAssets\.ts$/;
+const APP_FOLDERS = path.join(__dirname, 'apps');
+function webImage(context, moduleName, platform) {
+  const images = process.env.WEB_IMAGES;
+  if (!images || platform !== 'web' || !IMAGE_TABLE.test(context.originModulePath))
+    return undefined;
+  const png = path.resolve(path.dirname(context.originModulePath), moduleName);
+  const [, ...inApp] = path.relative(APP_FOLDERS, png).split(path.sep);
+  const filePath = path.join(images, inApp.join(path.sep).replace(/\.png$/i, '.webp'));
+  return existsSync(filePath) ? { type: 'assetFiles', filePaths: [filePath] } : undefined;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '@noble/hashes/crypto'
     ? { type: 'sourceFile', filePath: nobleCrypto }
     : (iconFontSubset(context, moduleName, platform) ??
+      webImage(context, moduleName, platform) ??
       (resolveRequest ?? context.resolveRequest)(context, moduleName, platform));
 
 // The demo swap sees the source tree's paths; the app's own modules are then taken from its build

@@ -107,3 +107,63 @@ test('a failing native ad leaves the grid and the tile below it moves up', async
     await app.close();
   }
 });
+
+// Read in the page at each frame, before its paint, until the dashboard's card is there. As text:
+// the test runner's transform would call helpers the page lacks.
+const FIRST_FRAME = `
+  const rect = (selector) => {
+    const r = document.querySelector(selector)?.getBoundingClientRect();
+    return r ? [r.x, r.y, r.width, r.height] : [];
+  };
+  const look = () => {
+    if (!document.querySelector('[aria-label="Dashboard page"] [aria-label="Advertisement"]'))
+      return requestAnimationFrame(look);
+    window.firstFrame = {
+      adRequests: performance.getEntriesByName('dev-ad-request').map((mark) => mark.detail),
+      spinners: document.querySelectorAll('[aria-label="Loading ad"]').length,
+      card: rect('[aria-label="Advertisement"]'),
+      strip: rect('[aria-label="Dashboard page"] [data-testid="banner-slot"]'),
+    };
+  };
+  requestAnimationFrame(look);
+`;
+
+interface FirstFrame {
+  /** The formats of the ad requests made so far. */
+  readonly adRequests: readonly string[];
+  readonly spinners: number;
+  readonly card: readonly number[];
+  readonly strip: readonly number[];
+}
+
+test('the ads are made after the first frame, in boxes laid out in it', async () => {
+  const app = await openApp('/', {
+    beforeLoad: (page) => page.addInitScript({ content: FIRST_FRAME }),
+  });
+  try {
+    const page = dashboard(app.page);
+    await page.getByText('Test ad: native ad headline').waitFor();
+    await testBanner(app.page).waitFor();
+    const first = await app.page.evaluate(
+      () => (window as unknown as { firstFrame: FirstFrame }).firstFrame,
+    );
+    // The interstitial is asked for at start-up; the banner and the native ad only after the frame.
+    assert.deepEqual(
+      first.adRequests.filter((format) => format !== 'interstitial'),
+      [],
+    );
+    assert.equal(first.spinners, 0);
+    const box = async (selector: string) => {
+      const b = (await app.page.locator(selector).boundingBox())!;
+      return [b.x, b.y, b.width, b.height];
+    };
+    assert.deepEqual(await box('[aria-label="Advertisement"]'), first.card);
+    assert.deepEqual(
+      await box('[aria-label="Dashboard page"] [data-testid="banner-slot"]'),
+      first.strip,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

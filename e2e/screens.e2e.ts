@@ -143,3 +143,35 @@ test('in a right-to-left language the bar and the drawer mirror', async () => {
     await app.close();
   }
 });
+
+test('the pages draw their backgrounds and the drawer its header from WebP copies', async () => {
+  // The dashboard's background and, once the drawer opens, its header; audio page B's background.
+  for (const [path, pictures] of [
+    ['/', 2],
+    [`/${routePath(ROUTES.audioB)}`, 1],
+  ] as const) {
+    const app = await openApp(path);
+    try {
+      if (path === '/') await openDrawer(app.page);
+      else await app.page.getByLabel('Audio player page').first().waitFor();
+      await app.page.waitForFunction(
+        (n) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/downloaded_assets/')).length >= n,
+        pictures,
+      );
+      const formats = await app.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((name) => name.includes('/downloaded_assets/'))
+          .map((name) => name.slice(name.lastIndexOf('.'))),
+      );
+      assert.deepEqual(formats, Array(pictures).fill('.webp'), path);
+      assert.deepEqual(app.errors, []);
+    } finally {
+      await app.close();
+    }
+  }
+});

@@ -47,7 +47,7 @@ test('a double tap on a tile opens its audio page once', async () => {
   }
 });
 
-test('a route path opens its page with the dashboard below it', async () => {
+test('a route path opens its page with the dashboard below it, built when it comes to the front', async () => {
   const app = await openApp(`/${routePath(ROUTES.audioB)}`);
   try {
     await app.page.getByLabel('Audio player page').first().waitFor();
@@ -56,6 +56,9 @@ test('a route path opens its page with the dashboard below it', async () => {
       .getByRole('heading', { name: 'NEW SONG' })
       .first()
       .waitFor();
+    // The page below is built when it comes to the front, not with the page on top.
+    await app.page.getByLabel('Audio player page').getByLabel('Test ad', { exact: true }).waitFor();
+    assert.equal(await app.page.getByLabel('Dashboard page').count(), 0);
     // The app's own back control, as the tab has no history before the deep link.
     await app.page
       .getByLabel('Audio player page')

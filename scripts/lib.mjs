@@ -159,14 +159,16 @@ export function withoutFileLists(output) {
 /**
  * What every export of `app`'s web app sets: Expo's tree shaking of production bundles (modules
  * keep their ES imports, so unused exports of rxjs, Paper and react-native-web are left out) and
- * the icon fonts cut down to that app's glyphs (written by `writeIconFonts`), in a folder of its
- * own so builds of two apps do not share them.
+ * the icon fonts cut down to that app's glyphs (written by `writeIconFonts`) and WebP copies of the
+ * pictures its pages draw (scripts/web-images.mjs), each in a folder of its own so builds of two
+ * apps do not share them.
  */
 export function webExportEnv(app = selectedApp()) {
   return {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     ICON_FONT_SUBSETS: join(root, iconFontDir(app)),
+    WEB_IMAGES: join(root, 'generated', app, 'web-images'),
   };
 }
 
@@ -200,6 +202,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
     EXPO_NO_TELEMETRY: '1',
   };
   writeIconFonts(buildEnv);
+  run('node', ['scripts/web-images.mjs', buildEnv.WEB_IMAGES], { env: buildEnv });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];
   const result = spawnSync('npx', args, {
     cwd: root,

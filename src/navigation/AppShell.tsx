@@ -3,13 +3,14 @@ import {
   DarkTheme,
   NavigationContainer,
   createNavigationContainerRef,
+  useIsFocused,
   type NavigationState,
   type LinkingOptions,
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useMemo, useRef } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useAppConfig } from './AppContext';
 import { findPage } from '../config/lookup';
 import type { AppConfig, PageEntry } from '../config/types';
@@ -31,12 +32,24 @@ function stackOf(state: NavigationState | PartialState<NavigationState> | undefi
   }));
 }
 
+// In the browser a page that the launch address puts under the front one is built when it first
+// comes to the front, so the front page's first frame and the tasks after it go without it. A phone
+// builds it with the stack: a back swipe shows it while it slides in.
+const UNDER_PAGES_WAIT = Platform.OS === 'web';
+
 function PageRoute({ entry, views }: { entry: PageEntry; views: PageViews }) {
   const config = useAppConfig();
+  const inFront = useIsFocused();
+  const [made, setMade] = useState(inFront || !UNDER_PAGES_WAIT);
+  // Once built, a page stays built when another comes in front of it.
+  if (inFront && !made) setMade(true);
+  if (!made) return <View style={styles.fill} />;
   // A route whose page left the list still builds its own page.
   const page = findPage(config, entry.config.route)?.config ?? entry.config;
   return pageViewElement(views, page) ?? <View />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export interface AppShellProps {
   readonly views: PageViews;

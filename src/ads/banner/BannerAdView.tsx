@@ -4,6 +4,7 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BannerAdInfo } from '../../platform/ads/banner/types';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { useDisplayAds } from '../DisplayAdsContext';
 import { impressionLog } from '../impressions';
 
@@ -19,6 +20,8 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   const follow = useCallback((listener: () => void) => gate.subscribe(listener), [gate]);
   const mayLoad = useSyncExternalStore(follow, () => gate.isOpen);
   const [phase, setPhase] = useState<Phase>('loading');
+  // The box is in the page's first frame; the SDK's view is made after it.
+  const drawn = useAfterFirstFrame();
 
   if (phase === 'failed') return <View style={styles.collapsed} testID="banner-ad-collapsed" />;
 
@@ -29,7 +32,7 @@ export function BannerAdView({ adUnitId, onImpression }: BannerAdViewProps) {
   };
   return (
     <View style={styles.box} testID="banner-ad">
-      {mayLoad ? (
+      {mayLoad && drawn ? (
         <Host
           unitId={adUnitId}
           onLoaded={() => setPhase('loaded')}

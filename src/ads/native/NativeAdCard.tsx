@@ -3,6 +3,7 @@
 import type { NativeAdCardStyle } from '../../config/types';
 import { nativeAdLayouts } from '../../platform/ads/native/layoutRegistry';
 import { NativeAdCardSlot } from './NativeAdCardSlot';
+import { useAfterFirstFrame } from '../../ui/afterFirstFrame';
 import { useRemoveTile } from '../../ui/removeTile';
 import { useDisplayAds } from '../DisplayAdsContext';
 import { nativeUnitsFor } from '../placement';
@@ -29,9 +30,11 @@ export function NativeAdCard({ card }: { card: NativeAdCardStyle }) {
       ),
   );
   const unit = session.unit;
+  // The card's frame is in the first frame; the ad is built after it.
+  const drawn = useAfterFirstFrame();
   return (
     <NativeAdCardSlot card={card}>
-      {unit ? (
+      {unit && drawn ? (
         <NativeAdSessionContext.Provider value={session}>
           <NativeAdSlot
             build={(onFailed, onLoaded) => (

@@ -47,6 +47,29 @@ describe('ArtworkView', () => {
     );
   });
 
+  test('draws a picture no larger than its own pixels, at the most its share of the column', async () => {
+    const sideFor = async (picture: Uint8Array) => {
+      const w = artworkWorld([assetTrack('audio/one.mp3', 'One')], { 'audio/one.mp3': 10 });
+      w.assets.put(10, mp3Bytes({ pictures: [{ mimeType: 'image/png', data: picture }] }));
+      await shown(w);
+      const style = StyleSheet.flatten(
+        screen.getByRole('image', { name: 'Artwork' }).props.style as StyleProp<ImageStyle>,
+      );
+      screen.unmount();
+      return [style?.width, style?.height];
+    };
+    // Only the header is read for the size: a 4000 × 3000 one stands in for the picture.
+    const huge = TINY_PNG.slice();
+    new DataView(huge.buffer).setUint32(16, 4000);
+    new DataView(huge.buffer).setUint32(20, 3000);
+    // A header that states no size.
+    const unsized = TINY_PNG.slice(0, 8);
+    const [share] = await sideFor(unsized);
+    expect(share).toBeGreaterThan(1);
+    expect(await sideFor(huge)).toEqual([share, share]);
+    expect(await sideFor(TINY_PNG)).toEqual([1, 1]);
+  });
+
   test('shows a spinner while the picture is read', async () => {
     const pending = deferred<Uint8Array>();
     const w = artworkWorld([assetTrack('audio/one.mp3', 'One')], { 'audio/one.mp3': 10 });

@@ -9,6 +9,7 @@ import type { PlaybackController } from '../PlaybackController';
 import type { PlayerState } from '../PlayerState';
 import { useColumnFrame } from '../../ui/column/columnFrame';
 import { imageDataUri } from './imageDataUri';
+import { pictureSize } from './pictureSize';
 
 const FADE_MS = 500;
 const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
@@ -24,8 +25,11 @@ const selectArtwork = (s: PlayerState) => ({
 export function ArtworkView({ controller }: { controller: PlaybackController }) {
   const { status, artworkBytes, isActive } = useHolderState(controller, selectArtwork);
   const theme = useAppTheme();
-  const side = useColumnFrame().width / 1.3;
+  const column = useColumnFrame().width / 1.3;
   const uri = useMemo(() => artworkBytes && imageDataUri(artworkBytes), [artworkBytes]);
+  // Never stretched past its own pixels: a small cover stays sharp, the column's share is the most.
+  const own = useMemo(() => artworkBytes && pictureSize(artworkBytes), [artworkBytes]);
+  const side = own ? Math.min(column, own.width, own.height) : column;
 
   if (!isActive) return null;
   if (status === 'imageLoading') {
