@@ -37,16 +37,10 @@ const tidy = (text) =>
     .replace(/^\n+|\n+$/g, '');
 
 /** Runs a step's command with its output held; resolves to what went wrong, if anything. */
-function runStep({ name, command, args, env, background }) {
+function runStep({ name, command, args, env }) {
   const t = Date.now();
-  // A step off the longest path (the demo build, then the browser tests) runs at a lower
-  // priority, so it takes the cores those two leave.
-  const [cmd, argv] =
-    background && process.platform !== 'win32'
-      ? ['nice', ['-n', '10', command, ...args]]
-      : [command, args];
   return new Promise((done) => {
-    const child = spawn(cmd, argv, {
+    const child = spawn(command, args, {
       cwd: root,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, ...env },
@@ -136,7 +130,6 @@ const CHECKS = [
 const npx = (...args) => ['npx', args];
 /** A step: a command, and the steps that must have passed before it starts. */
 const step = (name, after, [command, args], env = {}) => ({ name, after, command, args, env });
-const inBackground = (s) => ({ ...s, background: true });
 const libCall = (call) => [
   process.execPath,
   ['-e', `import('./scripts/lib.mjs').then((m) => ${call})`],
@@ -169,25 +162,21 @@ const failures = await runAll([
   // The checks above use a core each, which leaves room for Metro.
   step('demo web build', ['demo music'], libCall('m.buildDemoWeb()')),
   step('unit and component tests', CHECKS, npx('jest', '--ci', `--maxWorkers=${jestWorkers}`)),
-  // It needs only the music, so it starts with the checks.
-  inBackground(step('native check', ['demo music'], npx('tsx', 'scripts/native-check.ts'))),
+  // The longest step: it starts with the checks, not after them.
+  step('native check', ['demo music'], npx('tsx', 'scripts/native-check.ts')),
   step('browser tests', [...CHECKS, 'demo web build'], [process.execPath, ['scripts/e2e.mjs']]),
   // Two cold Metro builds: after the unit tests, whose timings they would stretch.
-  inBackground(
-    step(
-      'demo web build in two clones at once',
-      ['unit and component tests'],
-      [process.execPath, ['scripts/clone-builds.mjs']],
-    ),
+  step(
+    'demo web build in two clones at once',
+    ['unit and component tests'],
+    [process.execPath, ['scripts/clone-builds.mjs']],
   ),
   // Every other app: its demo build beside the default app's, then the browser walk against it.
   ...otherAppBuilds().flatMap(({ app }) => [
-    inBackground(
-      step(
-        `demo web build of ${app}`,
-        ['demo music'],
-        libCall(`m.buildDemoWeb(m.appDistDir(${JSON.stringify(app)}), [], ${JSON.stringify(app)})`),
-      ),
+    step(
+      `demo web build of ${app}`,
+      ['demo music'],
+      libCall(`m.buildDemoWeb(m.appDistDir(${JSON.stringify(app)}), [], ${JSON.stringify(app)})`),
     ),
     step(
       `browser walk of ${app}`,
