@@ -154,15 +154,7 @@ export function appDefaultSettings(
 }
 
 /** The settings of no credentials at all: an app other than the default one, given none. */
-export const NO_SECRETS: SecretSettings = {
-  trackerSigningKey: '',
-  flurryAndroidApiKey: '',
-  flurryIosApiKey: '',
-  crashReportingDsn: '',
-  bannerAdUnitId: '',
-  interstitialAdUnitId: '',
-  nativeAdUnitId: '',
-};
+export { DEFAULT_APP_SECRETS as NO_SECRETS } from './defaultAppSecrets.demo';
 
 export function readBuildSettings(
   env: Env,
