@@ -51,11 +51,29 @@ function webImage(context, moduleName, platform) {
   return existsSync(filePath) ? { type: 'assetFiles', filePaths: [filePath] } : undefined;
 }
 
+// The UI kit draws its own few icons from an icon set by name, and that set's glyph-name map alone
+// is 181 KB; the kit gets the app's stand-in (src/ui/paperIcons.tsx), which draws those names with
+// the Material font the app already ships. Every platform: the phone bundle carries the map too.
+const PAPER = path.join(path.dirname(require.resolve('react-native-paper/package.json')), path.sep);
+const PAPER_ICONS = path.join(__dirname, 'src', 'ui', 'paperIcons.tsx');
+// The kit tries three names for the set; Expo's resolver maps the older ones onto the same module.
+const PAPER_ICON_SETS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+function paperIcons(context, moduleName) {
+  return PAPER_ICON_SETS.has(moduleName) && context.originModulePath.startsWith(PAPER)
+    ? { type: 'sourceFile', filePath: PAPER_ICONS }
+    : undefined;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '@noble/hashes/crypto'
     ? { type: 'sourceFile', filePath: nobleCrypto }
-    : (iconFontSubset(context, moduleName, platform) ??
+    : (paperIcons(context, moduleName) ??
+      iconFontSubset(context, moduleName, platform) ??
       webImage(context, moduleName, platform) ??
       (resolveRequest ?? context.resolveRequest)(context, moduleName, platform));
 

@@ -59,3 +59,26 @@ test('an audio page whose code arrives after the tap on a throttled network open
     await app.close();
   }
 });
+
+// The UI kit's own icon set (its glyph-name map alone is 181 KB) is swapped for the app's stand-in.
+test('the first scripts carry no glyph-name map of the UI kit icon set', async () => {
+  const app = await openApp('/');
+  const { page } = app;
+  try {
+    await page.getByLabel('Dashboard page').first().waitFor();
+    const scripts = await page.evaluate(async () => {
+      const names = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((name) => /\.js(\?|$)/.test(name));
+      return Promise.all(names.map(async (name) => (await fetch(name)).text()));
+    });
+    assert.ok(scripts.length > 0);
+    // The map's first entries, as the bundler writes a JSON module.
+    assert.ok(scripts.every((text) => !text.includes('"ab-testing":')));
+    assert.ok(scripts.some((text) => text.includes("No glyph for the UI kit's icon")));
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
