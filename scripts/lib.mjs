@@ -189,7 +189,7 @@ export function finishWebFonts(outputDir, env = process.env) {
  * Exports the demo web app of `app` (APP's by default) into `outputDir`; `extraArgs` go to the
  * export (the bench asks for source maps).
  */
-export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
+export async function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
   removeOldDemoMusic();
   // The font step reads the configuration through the source tree's modules (a clone whose
   // node_modules is linked has had no install to make them).
@@ -236,7 +236,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   if (app !== apps.DEFAULT_APP) {
     cpSync(demoAudioDir(app), join(out, 'demo-audio'), { recursive: true });
   }
-  precompress(out);
+  await precompress(out);
 }
 
 /** Where `npm test` exports the demo build of an app other than the default one. */
