@@ -49,12 +49,13 @@ const files = only.length
 // whole run, would race it for the record.
 const measured = only.length ? undefined : `${DURATIONS}.${process.pid}`;
 if (measured) mkdirSync(dirname(DURATIONS), { recursive: true });
-// Test files run side by side, each with a Chromium of its own: about two cores each, so half the
-// cores (four on an eight-core machine), and no more than six, as the longest file alone takes most
-// of the run then. E2E_CONCURRENCY overrides it.
+// Test files run side by side, each with a Chromium of its own, which mostly waits on the app's
+// timers and playback but takes a core or more while a page loads: half the cores (four on an
+// eight-core machine), and no more than eight, past which the longest file alone sets the time.
+// E2E_CONCURRENCY overrides it.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
-  Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+  Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 const child = spawn(
   process.execPath,
   [
