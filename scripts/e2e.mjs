@@ -50,12 +50,12 @@ const files = only.length
 const measured = only.length ? undefined : `${DURATIONS}.${process.pid}`;
 if (measured) mkdirSync(dirname(DURATIONS), { recursive: true });
 // Test files run side by side, each with a Chromium of its own, which mostly waits on the app's
-// timers and playback but takes a core or more while a page loads: half the cores (four on an
-// eight-core machine), and no more than eight, past which the longest file alone sets the time.
-// E2E_CONCURRENCY overrides it.
+// timers and playback but takes a core or more while a page loads: half the cores, rounded up (four
+// on an eight-core machine), and no more than eight, past which the longest file alone sets the
+// time. E2E_CONCURRENCY overrides it.
 const concurrency =
   Number(process.env.E2E_CONCURRENCY) ||
-  Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+  Math.max(1, Math.min(8, Math.ceil(availableParallelism() / 2)));
 const child = spawn(
   process.execPath,
   [
