@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import { longestFirst } from './e2eDurations.mjs';
 import { ensureChromium, root } from './lib.mjs';
 import { createStaticServer, listen } from './serve.mjs';
 
@@ -35,16 +36,18 @@ const seconds = (() => {
     return {};
   }
 })();
-const took = (file) => (typeof seconds[file] === 'number' ? seconds[file] : Infinity);
 const files = only.length
   ? only
-  : [
-      ...readdirSync(`${root}/e2e`)
-        .filter((f) => f.endsWith('.e2e.ts'))
-        .map((f) => `e2e/${f}`),
-      // The walk every app passes; here, the default app's.
-      'e2e/walk/appWalk.e2e.ts',
-    ].sort((a, b) => took(b) - took(a) || 0);
+  : longestFirst(
+      [
+        ...readdirSync(`${root}/e2e`)
+          .filter((f) => f.endsWith('.e2e.ts'))
+          .map((f) => `e2e/${f}`),
+        // The walk every app passes; here, the default app's.
+        'e2e/walk/appWalk.e2e.ts',
+      ],
+      seconds,
+    );
 // Only a whole run records them: a run of a few files, such as another app's walk beside the
 // whole run, would race it for the record.
 const measured = only.length ? undefined : `${DURATIONS}.${process.pid}`;
