@@ -162,7 +162,7 @@ export function withoutFileLists(output) {
  * the icon fonts cut down to that app's glyphs (written by `writeIconFonts`) and WebP copies of the
  * pictures its pages draw (scripts/web-images.mjs), each in a folder of its own so builds of two
  * apps do not share them. WEB_TREE_SHAKING=0 in `env` leaves the tree shaking out, for a build
- * that is never served (it adds about half a minute to each export).
+ * that is never served (it adds tens of seconds to each export, warm caches or not).
  */
 export function webExportEnv(app = selectedApp(), env = process.env) {
   return {
