@@ -66,15 +66,15 @@ const SHORT_LIST = 10;
 const FLOOR_MARKER = FLOOR_CONTENT;
 const AUDIO_BUTTON = '#play';
 
-function build(): void {
-  APP.buildWeb(dirs.app);
+async function build(): Promise<void> {
+  await APP.buildWeb(dirs.app);
   for (const floor of FLOORS) {
     run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', dirs[floor], '--source-maps', 'true'],
       { cwd: join(FLOORS_DIR, floor), env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
     );
-    precompress(dirs[floor]);
+    await precompress(dirs[floor]);
   }
   // The plain-audio floor plays the same file as the app's first tile.
   mkdirSync(join(dirs.audio, 'demo-audio'), { recursive: true });
@@ -635,7 +635,7 @@ function largestModules(scripts: readonly string[]): string {
 async function main(): Promise<void> {
   const started = Date.now();
   const executablePath = ensureChromium();
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  if (process.env.BENCH_SKIP_BUILD !== '1') await build();
   const servers: Server[] = [];
   const bases = {} as Record<Site, string>;
   for (const [name, dir] of Object.entries(dirs) as [Site, string][]) {

@@ -10,7 +10,7 @@ import { routePath } from '../src/navigation/routePath';
 export interface AppUnderTest {
   readonly name: string;
   /** Exports the web app with source maps into `dir`, precompressed as it is served. */
-  buildWeb(dir: string): void;
+  buildWeb(dir: string): Promise<void>;
   /** Folder `expo export --platform android` runs in, and the environment of that export. */
   readonly androidProject: string;
   androidEnv(): NodeJS.ProcessEnv;

@@ -42,7 +42,8 @@ function build(dir, temp) {
     const child = spawn(process.execPath, ['-e', BUILD], {
       cwd: dir,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, TMPDIR: temp, TMP: temp, TEMP: temp },
+      // Nothing serves these builds, so they go without the tree shaking that only slims the bundle.
+      env: { ...process.env, TMPDIR: temp, TMP: temp, TEMP: temp, WEB_TREE_SHAKING: '0' },
     });
     let output = '';
     child.stdout.on('data', (d) => (output += d));

@@ -161,12 +161,14 @@ export function withoutFileLists(output) {
  * keep their ES imports, so unused exports of rxjs, Paper and react-native-web are left out) and
  * the icon fonts cut down to that app's glyphs (written by `writeIconFonts`) and WebP copies of the
  * pictures its pages draw (scripts/web-images.mjs), each in a folder of its own so builds of two
- * apps do not share them.
+ * apps do not share them. WEB_TREE_SHAKING=0 in `env` leaves the tree shaking out, for a build
+ * that is never served (it adds tens of seconds to each export, warm caches or not).
  */
-export function webExportEnv(app = selectedApp()) {
+export function webExportEnv(app = selectedApp(), env = process.env) {
   return {
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...(env.WEB_TREE_SHAKING === '0'
+      ? {}
+      : { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }),
     ICON_FONT_SUBSETS: join(root, iconFontDir(app)),
     WEB_IMAGES: join(root, 'generated', app, 'web-images'),
   };
@@ -187,7 +189,7 @@ export function finishWebFonts(outputDir, env = process.env) {
  * Exports the demo web app of `app` (APP's by default) into `outputDir`; `extraArgs` go to the
  * export (the bench asks for source maps).
  */
-export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
+export async function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedApp()) {
   removeOldDemoMusic();
   // The font step reads the configuration through the source tree's modules (a clone whose
   // node_modules is linked has had no install to make them).
@@ -197,7 +199,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   const buildEnv = {
     ...env,
     ...demoBuildEnv,
-    ...webExportEnv(app),
+    ...webExportEnv(app, env),
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   };
@@ -234,7 +236,7 @@ export function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = selectedA
   if (app !== apps.DEFAULT_APP) {
     cpSync(demoAudioDir(app), join(out, 'demo-audio'), { recursive: true });
   }
-  precompress(out);
+  await precompress(out);
 }
 
 /** Where `npm test` exports the demo build of an app other than the default one. */

@@ -1,37 +1,48 @@
 // Writes a brotli and a gzip copy beside each text file of a build: the server only sends files
 // compressed beforehand.
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.txt', '.ico']);
 // Below this, a compressed copy saves less than the extra header costs.
 const MIN_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
-function* files(dir) {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) yield* files(path);
-    else yield path;
-  }
+async function files(dir) {
+  const entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
-export function precompress(dir) {
-  let count = 0;
-  for (const path of files(dir)) {
-    if (!COMPRESSIBLE.has(extname(path)) || statSync(path).size < MIN_BYTES) continue;
-    const data = readFileSync(path);
-    writeFileSync(
-      `${path}.br`,
-      brotliCompressSync(data, {
-        params: {
-          [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-          [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
-        },
-      }),
-    );
-    writeFileSync(`${path}.gz`, gzipSync(data, { level: constants.Z_BEST_COMPRESSION }));
-    count += 1;
-  }
-  return count;
+/**
+ * Compresses on libuv's thread pool, largest file first: at the highest brotli quality the bundle
+ * and the whole icon font take seconds each, which one after another came to most of a build's
+ * tail.
+ */
+export async function precompress(dir) {
+  const sized = await Promise.all(
+    (await files(dir))
+      .filter((path) => COMPRESSIBLE.has(extname(path)))
+      .map(async (path) => ({ path, data: await readFile(path) })),
+  );
+  const chosen = sized
+    .filter(({ data }) => data.length >= MIN_BYTES)
+    .sort((a, b) => b.data.length - a.data.length);
+  await Promise.all(
+    chosen.map(async ({ path, data }) => {
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipped(data, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      await Promise.all([writeFile(`${path}.br`, br), writeFile(`${path}.gz`, gz)]);
+    }),
+  );
+  return chosen.length;
 }

@@ -9,7 +9,7 @@ ensureDependencies();
 // APP=<name> builds and serves apps/<name>/; the default app when unset.
 const app = selectedApp();
 const dist = appDistDir(app);
-buildDemoWeb(dist, [], app);
+await buildDemoWeb(dist, [], app);
 const { createStaticServer, listen } = await import('./serve.mjs');
 const { createDemoTracker } = await import('./demoTracker.mjs');
 // The demo's settings are TypeScript, read once the install has brought tsx.
