@@ -49,14 +49,24 @@ export class BrowserMediaService implements MediaService {
   constructor(
     private readonly session: MediaSessionLike | undefined,
     private readonly makeMetadata: (init: MetadataInit) => unknown,
+    /**
+     * Settles once the new handler's audio has begun to fetch. A handler asks for its first item
+     * as it is made, in the task of the tap that started it; the element fetches only after that
+     * task, so the session and what the start does next (its caller's steps) come after it.
+     */
+    private readonly untilFetching: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async start<H extends MediaServiceHandler>(
     _config: MediaServiceConfig,
     createHandler: () => H,
   ): Promise<H> {
+    const fetching = this.untilFetching();
     const handler = createHandler();
     this.handler = handler;
+    await fetching;
+    // A newer start meanwhile owns the session.
+    if (this.handler !== handler) return handler;
     const session = this.session;
     if (!session) return handler;
     this.setActions(session);
