@@ -9,16 +9,9 @@ const stallTimeoutMs = stallTimeoutFor(
 );
 
 let sound: { promise: Promise<void>; resolve: () => void } | undefined;
-let fetching: (() => void)[] = [];
 
 function audioElement(): HTMLAudioElement {
   const element = new Audio();
-  // The load algorithm fires it once it has begun to fetch the source.
-  element.addEventListener('loadstart', () => {
-    const waiting = fetching;
-    fetching = [];
-    waiting.forEach((resolve) => resolve());
-  });
   element.addEventListener('playing', () => {
     // In a task of its own: the element's other listeners run first, not after a page's build.
     const waiting = sound;
@@ -30,23 +23,6 @@ function audioElement(): HTMLAudioElement {
 
 export const createAudioPlayer: AudioPlayerFactory = <T extends SourceTag>() =>
   new HtmlAudioPlayer<T>(audioElement, Math.random, stallTimeoutMs);
-
-/**
- * Settles when an element made here next begins to fetch its source, or after `ms`. The element
- * fetches only after the task that set its source has ended and the browser has run its load
- * steps; work that task goes on with, and tasks it queues, hold the fetch back.
- */
-export function nextLoadStart(ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(done, ms);
-    function done() {
-      clearTimeout(timer);
-      fetching = fetching.filter((r) => r !== done);
-      resolve();
-    }
-    fetching.push(done);
-  });
-}
 
 /**
  * Settles when an element made here next starts to sound. Work on the main thread holds back each
@@ -62,3 +38,14 @@ export const nextSound: (() => Promise<void>) | undefined = () => {
   }
   return sound.promise;
 };
+
+/** Settles when an element made here next starts to sound (see `nextSound`), or after `ms`. */
+export function nextSoundWithin(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void nextSound?.().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

@@ -129,17 +129,17 @@ it('starts the handler without a media session', async () => {
   expect(handler.mediaItem?.title).toBe('Song 0');
 });
 
-describe('a start whose audio has not begun to fetch yet', () => {
+describe('a start whose audio is not heard yet', () => {
   function waitingService() {
     const session = new FakeSession();
-    const fetches: ReturnType<typeof deferred>[] = [];
+    const heard: (() => void)[] = [];
     const service = new BrowserMediaService(
       session,
       (init: MetadataInit) => ({ ...init }),
       () => {
-        const fetch = deferred();
-        fetches.push(fetch);
-        return fetch.promise;
+        const sound = deferred();
+        heard.push(() => sound.resolve());
+        return sound.promise;
       },
     );
     const players = fakePlayerFactory();
@@ -148,11 +148,11 @@ describe('a start whose audio has not begun to fetch yet', () => {
         audioServiceConfig('app.test'),
         () => new PlaylistAudioHandler(new ActivePlayerTracker(), from, items, players.factory),
       );
-    return { session, fetches, players, start };
+    return { session, heard, players, start };
   }
 
   it('has made the handler, and sets the session up and hands the handler over only after', async () => {
-    const { session, fetches, players, start } = waitingService();
+    const { session, heard, players, start } = waitingService();
     let handedOver = false;
     const starting = start(0).then((handler) => {
       handedOver = true;
@@ -165,7 +165,7 @@ describe('a start whose audio has not begun to fetch yet', () => {
       metadata: null,
       buttons: 0,
     });
-    fetches[0]?.resolve();
+    heard[0]?.();
     await (
       await starting
     ).ready;
@@ -174,14 +174,14 @@ describe('a start whose audio has not begun to fetch yet', () => {
   });
 
   it('overtaken meanwhile, leaves the session to the newer one', async () => {
-    const { session, fetches, players, start } = waitingService();
+    const { session, heard, players, start } = waitingService();
     const first = start(0);
     const second = start(2);
-    fetches[1]?.resolve();
+    heard[1]?.();
     await (
       await second
     ).ready;
-    fetches[0]?.resolve();
+    heard[0]?.();
     await (
       await first
     ).ready;

@@ -50,21 +50,23 @@ export class BrowserMediaService implements MediaService {
     private readonly session: MediaSessionLike | undefined,
     private readonly makeMetadata: (init: MetadataInit) => unknown,
     /**
-     * Settles once the new handler's audio has begun to fetch. A handler asks for its first item
-     * as it is made, in the task of the tap that started it; the element fetches only after that
-     * task, so the session and what the start does next (its caller's steps) come after it.
+     * Settles once the new handler's audio sounds, or after a short while. A handler asks for its
+     * first item as it is made, in the task of the tap that started it. The element fetches only
+     * after that task, and each later step of the media pipeline waits for a free main thread; the
+     * session and what the start does next (its caller's steps: the holder, the views, the page's
+     * mirror) come after the sound.
      */
-    private readonly untilFetching: () => Promise<void> = () => Promise.resolve(),
+    private readonly untilHeard: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async start<H extends MediaServiceHandler>(
     _config: MediaServiceConfig,
     createHandler: () => H,
   ): Promise<H> {
-    const fetching = this.untilFetching();
+    const heard = this.untilHeard();
     const handler = createHandler();
     this.handler = handler;
-    await fetching;
+    await heard;
     // A newer start meanwhile owns the session.
     if (this.handler !== handler) return handler;
     const session = this.session;

@@ -1,5 +1,5 @@
 // The browser's media service: the tab's media session.
-import { nextLoadStart } from '../audioPlayer/index.web';
+import { nextSoundWithin } from '../audioPlayer/index.web';
 import { BrowserMediaService, type MediaSessionLike } from './BrowserMediaService';
 import type { MediaService } from './types';
 
@@ -8,11 +8,12 @@ const session: MediaSessionLike | undefined =
     ? navigator.mediaSession
     : undefined;
 
-const FETCH_WAIT_MS = 50;
+// As long as a tapped page waits for its sound before it is built: a slow stream, or a start that
+// is not to play, holds the start back no longer.
+const HEAD_START_MS = 150;
 
 export const mediaService: MediaService = new BrowserMediaService(
   session,
   (init) => new MediaMetadata({ ...init, artwork: init.artwork ? [...init.artwork] : undefined }),
-  // A source that never starts to load (one that is no URI) holds the start back this long at most.
-  () => nextLoadStart(FETCH_WAIT_MS),
+  () => nextSoundWithin(HEAD_START_MS),
 );
