@@ -55,6 +55,59 @@ describe('opening a page', () => {
     });
   });
 
+  // The sound comes first: the rest of the start (the service's session, the holder and the views
+  // that follow it, the page's mirror) runs after the player was asked to play.
+  test.each<[string, (world: ReturnType<typeof audioWorld>, seen: () => void) => void]>([
+    [
+      'the media service hands the handler back',
+      (world, seen) => {
+        const start = world.service.start.bind(world.service);
+        world.service.start = async (config, createHandler) => {
+          const handler = await start(config, createHandler);
+          seen();
+          return handler;
+        };
+      },
+    ],
+    [
+      'the holder stores the handler',
+      (world, seen) => {
+        world.holder.handler$.subscribe((handler) => {
+          if (handler) seen();
+        });
+      },
+    ],
+  ])('asks the player to play before %s', async (_when, watch) => {
+    const world = audioWorld();
+    let callsThen: string[] | undefined;
+    watch(world, () => (callsThen ??= [...world.latestPlayer().calls]));
+    const a = await world.openPage(ROUTE_A);
+    expect(callsThen).toEqual(['setSources@0', 'play']);
+    expect(a.state).toMatchObject({ isActive: true, playing: true });
+  });
+
+  it('a pause pressed while the service is still starting ends the start paused', async () => {
+    const world = audioWorld();
+    const gate = deferred();
+    const start = world.service.start.bind(world.service);
+    world.service.start = async (config, createHandler) => {
+      const handler = await start(config, createHandler);
+      await gate.promise;
+      return handler;
+    };
+    const a = world.controllerFor(ROUTE_A);
+    await a.loadTracks(catalogueOf(3, 'a'));
+    const started = a.autoStart();
+    await settle();
+    await a.pause();
+    gate.resolve();
+    await started;
+    await settle();
+    expect(world.latestPlayer().playing).toBe(false);
+    expect(a.state).toMatchObject({ isActive: true, playing: false });
+    a.close();
+  });
+
   it('on a second page stops and disposes the first handler before starting, and deactivates the first page', async () => {
     const world = audioWorld();
     const a = await world.openPage(ROUTE_A);

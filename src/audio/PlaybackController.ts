@@ -36,6 +36,12 @@ export interface PlaybackControllerOptions {
   readonly loadCatalogue?: (catalogue: TrackCatalogue) => Promise<readonly MediaItem[]>;
 }
 
+/** A playlist start under way: whether a press asked it to end paused, and whether it asked to play. */
+interface PlaylistStart {
+  paused: boolean;
+  playAsked: boolean;
+}
+
 // A catalogue is compiled in and never changes: each page opening reuses the items read the first
 // time, which a long catalogue makes worth it (and equal lists then compare as one object).
 const readItems = new WeakMap<TrackCatalogue, Promise<readonly MediaItem[]>>();
@@ -81,7 +87,7 @@ export class PlaybackController extends StateHolder<PlayerState> {
   /** Errors the service has raised; a command that raised one leaves the rest to the recovery. */
   private errorsArrived = 0;
   /** The playlist start not yet over, and whether a press asked it to end paused. */
-  private startUnderWay: { paused: boolean } | undefined;
+  private startUnderWay: PlaylistStart | undefined;
 
   constructor(private readonly options: PlaybackControllerOptions) {
     super(initialPlayerState, playerStatesEqual);
@@ -151,7 +157,7 @@ export class PlaybackController extends StateHolder<PlayerState> {
    * is dropped, so the latest request wins and no handler is left behind unreleased.
    */
   async startPlaylist(route: string, index: number, items: readonly MediaItem[]): Promise<void> {
-    const start = { paused: false };
+    const start: PlaylistStart = { paused: false, playAsked: false };
     this.startUnderWay = start;
     try {
       await this.runPlaylistStart(start, route, index, items);
@@ -161,7 +167,7 @@ export class PlaybackController extends StateHolder<PlayerState> {
   }
 
   private async runPlaylistStart(
-    start: { paused: boolean },
+    start: PlaylistStart,
     route: string,
     index: number,
     items: readonly MediaItem[],
@@ -171,7 +177,7 @@ export class PlaybackController extends StateHolder<PlayerState> {
     this.update({ playing: true });
     // Only the hand-over of the service is exclusive: a start whose first item is slow to load
     // must not hold up the next one. A start overtaken meanwhile stops here.
-    const handler = await this.holder.runStart(() => this.startHandler(route, index, items));
+    const handler = await this.holder.runStart(() => this.startHandler(start, route, index, items));
     if (!handler || this.holder.handler !== handler) {
       if (this.startUnderWay === start) this.update({ playing: false });
       return;
@@ -183,8 +189,11 @@ export class PlaybackController extends StateHolder<PlayerState> {
     // The repeat setting outlives a handler; the new player must repeat as the button shows.
     if (this.state.repeatMode === 'one') await handler.setRepeatMode('one');
     const sounding = this.options.untilSound?.();
-    if (start.paused) this.update({ playing: false });
-    else await this.play();
+    if (start.paused) {
+      // The handler was made before the press and asked to play.
+      if (start.playAsked) await handler.player.pause();
+      this.update({ playing: false });
+    } else await this.play();
     this.mirror.followPlaying(handler);
     if (sounding) {
       await atMost(sounding, HEAD_START_MS);
@@ -196,6 +205,7 @@ export class PlaybackController extends StateHolder<PlayerState> {
 
   /** Stops and disposes the previous handler, starts the service with a new one and holds it. */
   private async startHandler(
+    start: PlaylistStart,
     route: string,
     index: number,
     items: readonly MediaItem[],
@@ -225,10 +235,18 @@ export class PlaybackController extends StateHolder<PlayerState> {
     let handler: PlaylistAudioHandler;
     try {
       const { tracker, createPlayer } = this.options;
-      handler = await this.options.mediaService.start(
-        this.options.serviceConfig,
-        () => new PlaylistAudioHandler(tracker, index, items, createPlayer, route),
-      );
+      handler = await this.options.mediaService.start(this.options.serviceConfig, () => {
+        const made = new PlaylistAudioHandler(tracker, index, items, createPlayer, route);
+        // The sound is asked for as soon as its item is set: the service, the holder, the views
+        // and the page's mirror learn of the handler after it. In the browser that is all in the
+        // tap's own task, which keeps the tap's user activation for the element's play().
+        // A failing play fails again in the start's own play below, which reports it.
+        if (!start.paused) {
+          start.playAsked = true;
+          void made.player.play().catch(() => undefined);
+        }
+        return made;
+      });
     } catch (error) {
       devLog(`Audio handler start failed: ${String(error)}`);
       this.update({ status: 'error', error: HANDLER_START_FAILED });

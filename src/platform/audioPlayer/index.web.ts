@@ -38,3 +38,14 @@ export const nextSound: (() => Promise<void>) | undefined = () => {
   }
   return sound.promise;
 };
+
+/** Settles when an element made here next starts to sound (see `nextSound`), or after `ms`. */
+export function nextSoundWithin(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void nextSound?.().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}

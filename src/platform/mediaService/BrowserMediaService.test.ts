@@ -4,6 +4,7 @@ import { audioServiceConfig } from '../../audio/mediaServiceConfig';
 import { createMediaItem } from '../../audio/MediaItem';
 import { PlaylistAudioHandler } from '../../audio/PlaylistAudioHandler';
 import { fakePlayerFactory } from '../../../test/fakes/FakeAudioPlayer';
+import { deferred } from '../../../test/fixtures';
 import { FakeMediaSession as FakeSession } from '../../../test/fakes/FakeMediaSession';
 import {
   BrowserMediaService,
@@ -126,4 +127,67 @@ it('starts the handler without a media session', async () => {
   );
   await handler.ready;
   expect(handler.mediaItem?.title).toBe('Song 0');
+});
+
+describe('a start whose audio is not heard yet', () => {
+  function waitingService() {
+    const session = new FakeSession();
+    const heard: (() => void)[] = [];
+    const service = new BrowserMediaService(
+      session,
+      (init: MetadataInit) => ({ ...init }),
+      () => {
+        const sound = deferred();
+        heard.push(() => sound.resolve());
+        return sound.promise;
+      },
+    );
+    const players = fakePlayerFactory();
+    const start = (from: number) =>
+      service.start(
+        audioServiceConfig('app.test'),
+        () => new PlaylistAudioHandler(new ActivePlayerTracker(), from, items, players.factory),
+      );
+    return { session, heard, players, start };
+  }
+
+  it('has made the handler, and sets the session up and hands the handler over only after', async () => {
+    const { session, heard, players, start } = waitingService();
+    let handedOver = false;
+    const starting = start(0).then((handler) => {
+      handedOver = true;
+      return handler;
+    });
+    await settle();
+    expect(players.latest().calls).toEqual(['setSources@0']);
+    expect({ handedOver, metadata: session.metadata, buttons: session.handlers.size }).toEqual({
+      handedOver: false,
+      metadata: null,
+      buttons: 0,
+    });
+    heard[0]?.();
+    await (
+      await starting
+    ).ready;
+    expect(session.metadata).toMatchObject({ title: 'Song 0' });
+    expect(session.handlers.size).toBeGreaterThan(0);
+  });
+
+  it('overtaken meanwhile, leaves the session to the newer one', async () => {
+    const { session, heard, players, start } = waitingService();
+    const first = start(0);
+    const second = start(2);
+    heard[1]?.();
+    await (
+      await second
+    ).ready;
+    heard[0]?.();
+    await (
+      await first
+    ).ready;
+    expect(session.metadata).toMatchObject({ title: 'Song 2' });
+    session.press('play');
+    await settle();
+    expect(players.players.map((p) => p.playing)).toEqual([false, true]);
+  });
 });

@@ -49,14 +49,26 @@ export class BrowserMediaService implements MediaService {
   constructor(
     private readonly session: MediaSessionLike | undefined,
     private readonly makeMetadata: (init: MetadataInit) => unknown,
+    /**
+     * Settles once the new handler's audio sounds, or after a short while. A handler asks for its
+     * first item as it is made, in the task of the tap that started it. The element fetches only
+     * after that task, and each later step of the media pipeline waits for a free main thread; the
+     * session and what the start does next (its caller's steps: the holder, the views, the page's
+     * mirror) come after the sound.
+     */
+    private readonly untilHeard: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   async start<H extends MediaServiceHandler>(
     _config: MediaServiceConfig,
     createHandler: () => H,
   ): Promise<H> {
+    const heard = this.untilHeard();
     const handler = createHandler();
     this.handler = handler;
+    await heard;
+    // A newer start meanwhile owns the session.
+    if (this.handler !== handler) return handler;
     const session = this.session;
     if (!session) return handler;
     this.setActions(session);
