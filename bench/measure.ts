@@ -1,7 +1,7 @@
 // One page load in Chromium and what it shows: when the first frame with the page's marker was
 // drawn, when its first content was painted where a person sees it, which scripts came before,
 // and, for a tap, when the first audio began to play.
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { devtoolsHook } from '../e2e/support/commitCounter';
 
 export interface PageMarks {
@@ -370,4 +370,20 @@ export async function readHeap(page: Page): Promise<HeapReading> {
   } finally {
     await cdp.detach();
   }
+}
+
+/**
+ * Taps the middle of the part of `target` the window shows, as a person would, without scrolling
+ * it into view first: a scroll the page then handles would land inside the tap's figure.
+ */
+export async function tapWhereVisible(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  const view = page.viewportSize();
+  if (!box || !view) throw new Error('Nothing to tap: the target has no box');
+  const left = Math.max(box.x, 0);
+  const top = Math.max(box.y, 0);
+  const right = Math.min(box.x + box.width, view.width);
+  const bottom = Math.min(box.y + box.height, view.height);
+  if (right <= left || bottom <= top) throw new Error('Nothing to tap: the target is off screen');
+  await page.mouse.click((left + right) / 2, (top + bottom) / 2);
 }

@@ -26,6 +26,7 @@ import {
   readHeap,
   tapToSound,
   tapToVisible,
+  tapWhereVisible,
   type HeapReading,
   type NetworkConditions,
 } from './measure';
@@ -218,7 +219,7 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
       samples.put(
         `pageOpen.${size}`,
         run,
-        await tapToVisible(page, () => tile(page).click(), APP.player),
+        await tapToVisible(page, () => tapWhereVisible(page, tile(page)), APP.player),
       );
       await page.getByRole('button', { name: 'Pause' }).first().waitFor();
       await page.waitForTimeout(500);
@@ -251,7 +252,11 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
         firstScripts = opened.marks.scripts;
         // A person looks at the dashboard for a moment before tapping.
         await opened.page.waitForTimeout(1_000);
-        const result = await tapToSound(opened.page, () => tile(opened.page).click(), true);
+        const result = await tapToSound(
+          opened.page,
+          () => tapWhereVisible(opened.page, tile(opened.page)),
+          true,
+        );
         samples.put('tap.app', run, result.tapToPlaying);
         samples.put('commits', run, result.commitsPerSecond);
         samples.put('positions', run, result.positionsPerSecond);
@@ -270,7 +275,11 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
       });
       try {
         await opened.page.waitForTimeout(1_000);
-        const result = await tapToSound(opened.page, () => opened.page.click(AUDIO_BUTTON), false);
+        const result = await tapToSound(
+          opened.page,
+          () => tapWhereVisible(opened.page, opened.page.locator(AUDIO_BUTTON)),
+          false,
+        );
         samples.put('tap.audio', run, result.tapToPlaying);
       } finally {
         await opened.close();
@@ -286,11 +295,14 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
         samples.put(
           'ads.shown',
           run,
-          await tapToVisible(page, () => tile(page).click(), APP.interstitial),
+          await tapToVisible(page, () => tapWhereVisible(page, tile(page)), APP.interstitial),
         );
         const tileTap = await page.evaluate(() => window.__bench?.tap ?? NaN);
         await forgetTap(page);
-        await page.locator(APP.interstitial).getByRole('button', { name: APP.closeAd }).click();
+        await tapWhereVisible(
+          page,
+          page.locator(APP.interstitial).getByRole('button', { name: APP.closeAd }),
+        );
         const closed = await afterTap(page, false);
         const playing = await page.evaluate(() => window.__bench?.playing ?? NaN);
         samples.put('ads.closeToPlaying', run, closed.tapToPlaying);
