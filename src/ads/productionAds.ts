@@ -4,9 +4,10 @@ import type { AppConfig } from '../config/types';
 import type { NavigationService } from '../navigation/NavigationService';
 import { ads } from '../platform/ads';
 import { deviceInfo } from '../platform/deviceInfo';
-import { networkHttpClient } from '../platform/http';
+import { networkHttpClient, type HttpClient } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { diagnosticConsole } from '../telemetry/logging';
+import { appFirstFrameDrawn } from '../ui/afterFirstFrame';
 import { bannerManager } from './BannerManager';
 import { startConsentFlow } from './consentFlow';
 import { adLoadGate } from './consentGate';
@@ -16,6 +17,12 @@ import { InterstitialManager } from './InterstitialManager';
 import { nativeAdManager } from './NativeAdManager';
 import { privacyOptions } from './privacyOptions';
 import { TrackerClient, trackerClient } from './TrackerClient';
+
+// A ping's answer is first read when a page changes, so the launch ping goes out once the first
+// frame is drawn rather than opening a connection to another host while the page is being built.
+const pingClient: HttpClient = {
+  get: (url, headers) => appFirstFrameDrawn().then(() => networkHttpClient.get(url, headers)),
+};
 
 export function startAds(
   config: AppConfig,
@@ -41,7 +48,7 @@ export function startAds(
     createTrackerClient: (interstitialManager, tracker) =>
       new TrackerClient(tracker, {
         httpClient: networkHttpClient,
-        pingClient: () => networkHttpClient,
+        pingClient: () => pingClient,
         lifecycle: appLifecycle,
         now: () => Date.now(),
         random: Math.random,
