@@ -71,6 +71,48 @@ test('a route path opens its page with the dashboard below it, built when it com
   }
 });
 
+test('what the first screen does not show waits for it: the launch ping leaves once the dashboard is drawn, the other pages’ font parts a while later', async () => {
+  const app = await openApp('/', {
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        const send = window.fetch;
+        const seen: { dashboardDrawn?: boolean } = {};
+        Object.assign(window, { pingSeen: seen });
+        window.fetch = function (input, init) {
+          const url = input instanceof Request ? input.url : String(input);
+          if (url.includes('/v3/ping/') && seen.dashboardDrawn === undefined) {
+            seen.dashboardDrawn = document.querySelector('[aria-label="Dashboard page"]') !== null;
+          }
+          return send.call(this, input, init);
+        };
+      }),
+  });
+  const { page } = app;
+  try {
+    await page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
+    await page.waitForFunction(
+      () => 'dashboardDrawn' in (window as { pingSeen?: object }).pingSeen!,
+    );
+    assert.deepEqual(await page.evaluate(() => (window as { pingSeen?: object }).pingSeen), {
+      dashboardDrawn: true,
+    });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1_000);
+    const unloaded = await page.evaluate(
+      () =>
+        [...(document.fonts as unknown as Set<FontFace>)].filter(
+          (f) =>
+            (f.unicodeRange.startsWith('U+0-FF') || f.unicodeRange.startsWith('U+0000-00FF')) &&
+            f.status === 'unloaded',
+        ).length,
+    );
+    assert.ok(unloaded > 0, 'every Latin part was fetched with the first screen');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('text and icons draw in the bundled faces: the first screen’s first, the Latin parts after it, a whole face only for text outside Latin', async () => {
   const app = await openApp('/');
   const { page } = app;
