@@ -78,12 +78,12 @@ test('what the first screen does not show waits for it: the launch ping leaves o
         const send = window.fetch;
         const seen: { dashboardDrawn?: boolean } = {};
         Object.assign(window, { pingSeen: seen });
-        window.fetch = function (input, init) {
+        window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
           const url = input instanceof Request ? input.url : String(input);
           if (url.includes('/v3/ping/') && seen.dashboardDrawn === undefined) {
             seen.dashboardDrawn = document.querySelector('[aria-label="Dashboard page"]') !== null;
           }
-          return send.call(this, input, init);
+          return send(input, init);
         };
       }),
   });
