@@ -113,6 +113,32 @@ test('what the first screen does not show waits for it: the launch ping leaves o
   }
 });
 
+test('a tab that draws no frame (opened in the background) still sends the launch ping', async () => {
+  const app = await openApp('/', {
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        // A hidden tab runs no frame callbacks.
+        window.requestAnimationFrame = () => 0;
+        const send = window.fetch;
+        Object.assign(window, { pinged: false });
+        window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (url.includes('/v3/ping/')) Object.assign(window, { pinged: true });
+          return send(input, init);
+        };
+      }),
+  });
+  try {
+    // Polled on a timer: the page runs no frame callbacks.
+    await app.page.waitForFunction(() => (window as { pinged?: boolean }).pinged === true, null, {
+      polling: 100,
+      timeout: 10_000,
+    });
+  } finally {
+    await app.close();
+  }
+});
+
 test('text and icons draw in the bundled faces: the first screen’s first, the Latin parts after it, a whole face only for text outside Latin', async () => {
   const app = await openApp('/');
   const { page } = app;

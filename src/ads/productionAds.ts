@@ -20,8 +20,20 @@ import { TrackerClient, trackerClient } from './TrackerClient';
 
 // A ping's answer is first read when a page changes, so the launch ping goes out once the first
 // frame is drawn rather than opening a connection to another host while the page is being built.
+// A tab opened in the background draws no frame until it is shown: there the ping goes after a
+// while all the same.
+const FIRST_FRAME_WAIT_MS = 3_000;
+
+function firstFrameOrWait(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+  });
+  return Promise.race([appFirstFrameDrawn(), wait]).finally(() => clearTimeout(timer));
+}
+
 const pingClient: HttpClient = {
-  get: (url, headers) => appFirstFrameDrawn().then(() => networkHttpClient.get(url, headers)),
+  get: (url, headers) => firstFrameOrWait().then(() => networkHttpClient.get(url, headers)),
 };
 
 export function startAds(
