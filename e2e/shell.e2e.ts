@@ -71,6 +71,74 @@ test('a route path opens its page with the dashboard below it, built when it com
   }
 });
 
+test('what the first screen does not show waits for it: the launch ping leaves once the dashboard is drawn, the other pages’ font parts a while later', async () => {
+  const app = await openApp('/', {
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        const send = window.fetch;
+        const seen: { dashboardDrawn?: boolean } = {};
+        Object.assign(window, { pingSeen: seen });
+        window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (url.includes('/v3/ping/') && seen.dashboardDrawn === undefined) {
+            seen.dashboardDrawn = document.querySelector('[aria-label="Dashboard page"]') !== null;
+          }
+          return send(input, init);
+        };
+      }),
+  });
+  const { page } = app;
+  try {
+    await page.getByLabel('Dashboard page').getByRole('heading', { name: 'MUSIC' }).waitFor();
+    await page.waitForFunction(
+      () => 'dashboardDrawn' in (window as { pingSeen?: object }).pingSeen!,
+    );
+    assert.deepEqual(await page.evaluate(() => (window as { pingSeen?: object }).pingSeen), {
+      dashboardDrawn: true,
+    });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(1_000);
+    const unloaded = await page.evaluate(
+      () =>
+        [...(document.fonts as unknown as Set<FontFace>)].filter(
+          (f) =>
+            (f.unicodeRange.startsWith('U+0-FF') || f.unicodeRange.startsWith('U+0000-00FF')) &&
+            f.status === 'unloaded',
+        ).length,
+    );
+    assert.ok(unloaded > 0, 'every Latin part was fetched with the first screen');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a tab that draws no frame (opened in the background) still sends the launch ping', async () => {
+  const app = await openApp('/', {
+    beforeLoad: (page) =>
+      page.addInitScript(() => {
+        // A hidden tab runs no frame callbacks.
+        window.requestAnimationFrame = () => 0;
+        const send = window.fetch;
+        Object.assign(window, { pinged: false });
+        window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+          const url = input instanceof Request ? input.url : String(input);
+          if (url.includes('/v3/ping/')) Object.assign(window, { pinged: true });
+          return send(input, init);
+        };
+      }),
+  });
+  try {
+    // Polled on a timer: the page runs no frame callbacks.
+    await app.page.waitForFunction(() => (window as { pinged?: boolean }).pinged === true, null, {
+      polling: 100,
+      timeout: 10_000,
+    });
+  } finally {
+    await app.close();
+  }
+});
+
 test('text and icons draw in the bundled faces: the first screen’s first, the Latin parts after it, a whole face only for text outside Latin', async () => {
   const app = await openApp('/');
   const { page } = app;

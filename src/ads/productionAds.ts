@@ -4,9 +4,10 @@ import type { AppConfig } from '../config/types';
 import type { NavigationService } from '../navigation/NavigationService';
 import { ads } from '../platform/ads';
 import { deviceInfo } from '../platform/deviceInfo';
-import { networkHttpClient } from '../platform/http';
+import { networkHttpClient, type HttpClient } from '../platform/http';
 import { appLifecycle } from '../platform/lifecycle';
 import { diagnosticConsole } from '../telemetry/logging';
+import { appFirstFrameDrawn } from '../ui/afterFirstFrame';
 import { bannerManager } from './BannerManager';
 import { startConsentFlow } from './consentFlow';
 import { adLoadGate } from './consentGate';
@@ -16,6 +17,24 @@ import { InterstitialManager } from './InterstitialManager';
 import { nativeAdManager } from './NativeAdManager';
 import { privacyOptions } from './privacyOptions';
 import { TrackerClient, trackerClient } from './TrackerClient';
+
+// A ping's answer is first read when a page changes, so the launch ping goes out once the first
+// frame is drawn rather than opening a connection to another host while the page is being built.
+// A tab opened in the background draws no frame until it is shown: there the ping goes after a
+// while all the same.
+const FIRST_FRAME_WAIT_MS = 3_000;
+
+function firstFrameOrWait(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const wait = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+  });
+  return Promise.race([appFirstFrameDrawn(), wait]).finally(() => clearTimeout(timer));
+}
+
+const pingClient: HttpClient = {
+  get: (url, headers) => firstFrameOrWait().then(() => networkHttpClient.get(url, headers)),
+};
 
 export function startAds(
   config: AppConfig,
@@ -41,7 +60,7 @@ export function startAds(
     createTrackerClient: (interstitialManager, tracker) =>
       new TrackerClient(tracker, {
         httpClient: networkHttpClient,
-        pingClient: () => networkHttpClient,
+        pingClient: () => pingClient,
         lifecycle: appLifecycle,
         now: () => Date.now(),
         random: Math.random,

@@ -18,6 +18,7 @@ import { devLog } from '../telemetry/logging';
 import { GamificationProvider } from '../telemetry/promo/GamificationContext';
 import type { GamificationController } from '../telemetry/promo/GamificationController';
 import { AppThemeProvider } from '../theme/ThemeContext';
+import { FirstFrameMark } from '../ui/afterFirstFrame';
 import { AppColumn } from '../ui/column/AppColumn';
 import { DirectionRoot } from '../screens/DirectionRoot';
 import { PageBarProvider } from '../screens/PageBarSlot';
@@ -77,6 +78,7 @@ export function RootApp({
                     </AppColumn>
                     <DemoWebViewHook />
                     <DocumentTitle />
+                    <FirstFrameMark />
                   </AppThemeProvider>
                 </GamificationProvider>
               </NowPlayingProvider>

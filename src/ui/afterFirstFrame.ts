@@ -7,6 +7,35 @@ import { Platform } from 'react-native';
 
 const WAITS = Platform.OS === 'web';
 
+let markDrawn: () => void = () => undefined;
+const firstFrame = new Promise<void>((resolve) => {
+  markDrawn = resolve;
+});
+
+/**
+ * Settles in the task after the app's first frame is painted (at once on a phone): work that the
+ * first frame does not show, such as a request whose answer is read later, waits for it.
+ */
+export function appFirstFrameDrawn(): Promise<void> {
+  return WAITS ? firstFrame : Promise.resolve();
+}
+
+/** Rendered once by the root view: marks the app's first frame as drawn. */
+export function FirstFrameMark(): null {
+  useEffect(() => {
+    if (!WAITS) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(markDrawn, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return null;
+}
+
 /** False while the page's first frame is being drawn, true from the task after its paint. */
 export function useAfterFirstFrame(): boolean {
   const [drawn, setDrawn] = useState(!WAITS);

@@ -4,7 +4,8 @@
 // loader cost about 40 ms of main thread before the first frame: one style sheet scan and style
 // recalculation per face.) A web export carries a small Latin part of each text face beside it,
 // which Latin text is drawn with; the page preloads the parts the first screen draws, and the
-// other parts are fetched once the first screen's fonts are in, so a later page finds them here.
+// other parts are fetched a few seconds after the first screen's fonts are in, so a later page
+// finds them here.
 import { Asset } from 'expo-asset';
 import { useEffect } from 'react';
 import { ICON_FACES, TEXT_FACES } from './bundledFaces';
@@ -49,18 +50,31 @@ function registerFaces(): readonly FontFace[] {
 
 let restRequested = false;
 
-/** Once the first frame's fonts are in, fetches the Latin parts no text has asked for yet. */
+// The other parts are for later pages: fetched a while after the first screen, when the thread is
+// idle, so they never share the line with what that screen is still loading (an audio page's code,
+// its track and its artwork come after its first frame).
+const REST_AFTER_MS = 3_000;
+const REST_IDLE_TIMEOUT_MS = 2_000;
+
+/** A while after the first frame's fonts are in, fetches the Latin parts no text has asked for yet. */
 function loadRestAfterFirstScreen(): void {
   if (restRequested) return;
   restRequested = true;
+  const loadRest = () => {
+    for (const part of latinParts) {
+      if (part.status === 'unloaded') part.load().catch(() => undefined);
+    }
+  };
   // After the next frame's layout, which asks for the faces the first screen draws.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      void document.fonts.ready.then(() => {
-        for (const part of latinParts) {
-          if (part.status === 'unloaded') part.load().catch(() => undefined);
-        }
-      });
+      void document.fonts.ready.then(() =>
+        setTimeout(() => {
+          if (typeof requestIdleCallback === 'function')
+            requestIdleCallback(loadRest, { timeout: REST_IDLE_TIMEOUT_MS });
+          else loadRest();
+        }, REST_AFTER_MS),
+      );
     }, 0),
   );
 }
