@@ -14,6 +14,7 @@ import { constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { ensureChromium, root, run } from '../scripts/lib.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import type { DemoTracker } from '../scripts/demoTracker.mjs';
 import { createStaticServer, listen } from '../scripts/serve.mjs';
 import { CHROMIUM_ARGS, DEMO_TRACKER } from '../e2e/support/app';
 import { exportAndroid, type AndroidBundle } from './android';
@@ -146,6 +147,12 @@ class Samples {
     return spread(ratios(this.of(top), this.of(bottom)));
   }
 }
+
+const EMPTY_TRACKER: DemoTracker = {
+  state: {},
+  answer: () => ({ status: 200, type: 'application/json; charset=utf-8', body: '{}' }),
+  close: () => undefined,
+};
 
 const appRoute = (page: Page) =>
   page.context().route(`${DEMO_TRACKER}/**`, (route) =>
@@ -651,7 +658,9 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   const bases = {} as Record<Site, string>;
   for (const [name, dir] of Object.entries(dirs) as [Site, string][]) {
-    const server = createStaticServer(dir);
+    // The demo build's service worker forwards the tracker's calls to this origin; they get the
+    // same empty reply as the pages' own route gives (Lighthouse cannot route requests).
+    const server = createStaticServer(dir, name === 'app' ? { tracker: EMPTY_TRACKER } : {});
     servers.push(server);
     bases[name] = `http://127.0.0.1:${await listen(server, 0)}/`;
   }
