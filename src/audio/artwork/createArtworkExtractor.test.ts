@@ -133,26 +133,4 @@ describe('default artwork', () => {
     expect(w.controller.state.status).toBe('imageError');
     expect(w.handler().mediaItem?.artUri).toBeUndefined();
   });
-
-  test('the first item is read while the default image loads, and its picture still comes after it', async () => {
-    const image = deferred<Uint8Array>();
-    const w = artworkWorld([asset('audio/0.mp3', 'Zero')], { 'audio/0.mp3': 10 });
-    w.assets.put(DEFAULT_ARTWORK_MODULE, () => image.promise).put(10, WITH_PICTURE);
-    const started = w.start();
-    await settle();
-    // Both reads are under way before the default image is in.
-    expect([...w.assets.reads].sort()).toEqual([DEFAULT_ARTWORK_MODULE, 10].sort());
-    expect(w.files.writes).toEqual([]);
-
-    image.resolve(TINY_PNG);
-    await started;
-    await settle();
-    expect(w.files.writes.indexOf('music.png')).toBeLessThan(
-      w.files.writes.indexOf('imageZero.png'),
-    );
-    expect(w.statuses.slice(-2)).toEqual(['imageLoading', 'imageChanged']);
-    expect(w.handler().mediaItem?.artUri).toBe(FakeTempFiles.uriOf('imageZero.png'));
-    // The step took that read: the track was read once.
-    expect(w.assets.reads.filter((m) => m === 10)).toEqual([10]);
-  });
 });

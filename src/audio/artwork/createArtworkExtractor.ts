@@ -2,7 +2,7 @@
 // then, for each new current item, the picture from a packaged track's tag.
 import { concatMap, defer, distinctUntilChanged, filter, type Subscription } from 'rxjs';
 import type { AssetModule, BundledAssets } from '../../platform/assetBytes/types';
-import type { EmbeddedPicture, Id3Reader } from '../../platform/id3/types';
+import type { Id3Reader } from '../../platform/id3/types';
 import type { TempFiles } from '../../platform/tempFiles/types';
 import { devLog } from '../../telemetry/logging';
 import type { ArtworkExtractor, ArtworkReporter } from '../artwork';
@@ -41,20 +41,7 @@ export function createArtworkExtractor(deps: ArtworkDeps): ArtworkExtractor {
     return defaultBytes;
   };
 
-  // The current item's picture is read while the default image loads rather than after it (it is
-  // still shown after it); the step for that item takes the read instead of starting another.
-  let early:
-    { readonly id: string; readonly picture: Promise<EmbeddedPicture | undefined> } | undefined;
-  const readPicture = (id: string) => {
-    const read = early?.id === id ? early.picture : readEmbeddedPicture(id, sources);
-    early = undefined;
-    return read;
-  };
-
   async function applyDefaultArtwork(handler: PlaylistAudioHandler): Promise<void> {
-    const id = handler.mediaItem?.id;
-    if (id !== undefined && !isNetworkId(id) && early?.id !== id)
-      early = { id, picture: readEmbeddedPicture(id, sources) };
     try {
       const bytes = await loadDefaultBytes();
       const path = await deps.files.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
@@ -79,7 +66,7 @@ export function createArtworkExtractor(deps: ArtworkDeps): ArtworkExtractor {
     await applyDefaultArtwork(handler);
     if (!live()) return;
     reporter.report('imageLoading');
-    const picture = await readPicture(item.id);
+    const picture = await readEmbeddedPicture(item.id, sources);
     if (!live()) return;
     if (!picture) {
       reporter.report('imageError');
