@@ -155,6 +155,11 @@ function appModules(name, outDir) {
     'fontWeights.ts':
       `${HEADER}/** The bundled weights of each family; each also comes in italic. */\n` +
       `export const FONT_WEIGHTS: Readonly<Record<string, readonly (100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900)[]>> = ${JSON.stringify(data.fonts)};\n`,
+    // The font packages' weight names, which the face names above are made with; FontResolver
+    // names faces with the same table.
+    'fontWeightNames.ts':
+      `${HEADER}/** The name each weight has in the font packages' face names, e.g. 700 "Bold". */\n` +
+      `export const WEIGHT_NAMES: Readonly<Record<number, string>> = ${JSON.stringify(WEIGHT_NAMES)};\n`,
   };
 }
 

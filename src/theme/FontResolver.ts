@@ -1,18 +1,7 @@
 // Maps a configured (family, weight, style) to one of the bundled font faces.
+import { WEIGHT_NAMES } from '../generated/fontWeightNames';
 import { FONT_WEIGHTS } from '../generated/fontWeights';
 import type { FontStyle, FontWeight, TextStyleSpec } from './types';
-
-const WEIGHT_NAMES: Readonly<Record<number, string>> = {
-  100: 'Thin',
-  200: 'ExtraLight',
-  300: 'Light',
-  400: 'Regular',
-  500: 'Medium',
-  600: 'SemiBold',
-  700: 'Bold',
-  800: 'ExtraBold',
-  900: 'Black',
-};
 
 /** Weights bundled per family, as the app's data file lists them; each also comes in italic. */
 export const FONT_CATALOGUE: Readonly<Record<string, readonly FontWeight[]>> = FONT_WEIGHTS;
