@@ -3,6 +3,7 @@
 // page runs. Nothing in the page is routed.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -138,3 +139,34 @@ for (const [kind, reload] of [
     }
   });
 }
+
+test('the dashboard does not wait for the worker; the launch ping waits and then reaches the demo tracker', async () => {
+  lines.length = 0;
+  // In front of the demo server: the worker's script is held until the test lets it go.
+  const serve = server.listeners('request')[0] as (q: IncomingMessage, s: ServerResponse) => void;
+  const held: (() => void)[] = [];
+  let holding = true;
+  const front = createServer((request, response) => {
+    if (holding && request.url?.startsWith('/demo-tracker-worker.js')) {
+      held.push(() => serve(request, response));
+    } else serve(request, response);
+  });
+  const frontUrl = `http://127.0.0.1:${await listen(front, 0)}`;
+  const app = await openApp('/', { tracker: 'worker', serverUrl: frontUrl });
+  const { page } = app;
+  try {
+    // Well inside the 5 s the app gives the worker before it goes on without it.
+    await page.getByLabel('Dashboard page').first().waitFor({ timeout: 3_000 });
+    assert.ok(held.length > 0, 'the worker is asked for');
+    await page.waitForTimeout(500);
+    assert.deepEqual(pings(), []);
+    holding = false;
+    held.splice(0).forEach((release) => release());
+    await until(() => pings().length === 1, 'the launch ping');
+    assert.deepEqual(pings(), ['demo tracker: ping (launch 1, resume 0)']);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+    front.close();
+  }
+});

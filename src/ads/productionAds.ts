@@ -32,15 +32,23 @@ function firstFrameOrWait(): Promise<void> {
   return Promise.race([appFirstFrameDrawn(), wait]).finally(() => clearTimeout(timer));
 }
 
-const pingClient: HttpClient = {
-  get: (url, headers) => firstFrameOrWait().then(() => networkHttpClient.get(url, headers)),
-};
+/** The network, reached for each request once `ready()` has settled. */
+function after(ready: () => Promise<unknown>): HttpClient {
+  return { get: (url, headers) => ready().then(() => networkHttpClient.get(url, headers)) };
+}
 
+/**
+ * `trackerReady`: settles when the tracker's host can be reached (the demo build's worker answers
+ * it once it controls the page); only the tracker's own calls wait for it, never the ads or the UI.
+ */
 export function startAds(
   config: AppConfig,
   navigationService: NavigationService,
   reportError: (error: unknown) => void,
+  trackerReady: Promise<void> = Promise.resolve(),
 ): Promise<void> {
+  const trackerHttp = after(() => trackerReady);
+  const pingHttp = after(() => Promise.all([trackerReady, firstFrameOrWait()]));
   return initAds(config, {
     ads,
     platform: Platform.OS,
@@ -59,8 +67,8 @@ export function startAds(
       }),
     createTrackerClient: (interstitialManager, tracker) =>
       new TrackerClient(tracker, {
-        httpClient: networkHttpClient,
-        pingClient: () => pingClient,
+        httpClient: trackerHttp,
+        pingClient: () => pingHttp,
         lifecycle: appLifecycle,
         now: () => Date.now(),
         random: Math.random,

@@ -77,17 +77,18 @@ export function productionServices(): StartupServices {
         diagnosticLog(errorText(error));
       },
     },
-    initAds: (config) => {
-      const start = () =>
-        startAds(config, navigationService, (error) => {
+    initAds: (config) =>
+      startAds(
+        config,
+        navigationService,
+        (error) => {
           crash?.reportAdsInitError(error);
           diagnosticLog(errorText(error));
-        });
-      // The demo's tracker answers through a worker, which must control the page before the ping.
-      return process.env.EXPO_PUBLIC_APP_BUILD === 'demo'
-        ? demoTrackerReady(config.tracker).then(start)
-        : start();
-    },
+        },
+        // The demo's tracker answers through a worker, which must control the page before the
+        // tracker's first call; the ads and the UI do not wait for it.
+        process.env.EXPO_PUBLIC_APP_BUILD === 'demo' ? demoTrackerReady(config.tracker) : undefined,
+      ),
     startFirebase: () => void startFirebase(navigationService),
     mountUi: (config, startupState) => {
       const chosen = supportedLocale(locale.preferredLocales());
