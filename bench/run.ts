@@ -154,16 +154,36 @@ const EMPTY_TRACKER: DemoTracker = {
   close: () => undefined,
 };
 
-const appRoute = (page: Page) =>
-  page.context().route(`${DEMO_TRACKER}/**`, (route) =>
-    // The tracker answers as it does for the browser tests: an empty reply.
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: '{}',
-    }),
-  );
+/**
+ * The tracker answers as it does for the browser tests: an empty reply. Only its requests are
+ * paused, by the browser itself (CDP's Fetch patterns): a Playwright route pauses every request of
+ * the page for a round trip to this process, which held up the app's scripts and fonts (and no
+ * floor app's) by about 40 ms.
+ */
+async function appRoute(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  cdp.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const headers = [
+      { name: 'Access-Control-Allow-Origin', value: '*' },
+      ...(request.method === 'OPTIONS'
+        ? [
+            { name: 'Access-Control-Allow-Methods', value: 'GET' },
+            { name: 'Access-Control-Allow-Headers', value: '*' },
+          ]
+        : [{ name: 'Content-Type', value: 'application/json; charset=utf-8' }]),
+    ];
+    cdp
+      .send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: request.method === 'OPTIONS' ? 204 : 200,
+        responseHeaders: headers,
+        body: request.method === 'OPTIONS' ? '' : Buffer.from('{}').toString('base64'),
+      })
+      // The page may be gone by the time a late ping is answered.
+      .catch(() => undefined);
+  });
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${DEMO_TRACKER}/*` }] });
+}
 
 const appPage = {
   marker: APP.marker,
