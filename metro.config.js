@@ -35,10 +35,9 @@ function iconFontSubset(context, moduleName, platform) {
   return { type: 'assetFiles', filePaths: [filePath] };
 }
 
-// A browser build made with WEB_IMAGES (scripts/web-images.mjs wrote the folder) draws the WebP
-// copies of the pictures its pages show in place of their PNGs; only the app's generated image
-// table is pointed there, so the PNG read as bytes (the default artwork) stays one. Phones keep
-// the PNGs.
+// A browser build made with WEB_IMAGES (scripts/web-images.mjs wrote the folder) takes the WebP
+// copies of the pictures its pages show and of the default artwork in place of their PNGs; only
+// the app's generated image table is pointed there. Phones keep the PNGs.
 const IMAGE_TABLE = /[\\/]generated[\\/]imageAssets\.ts$/;
 const APP_FOLDERS = path.join(__dirname, 'apps');
 function webImage(context, moduleName, platform) {

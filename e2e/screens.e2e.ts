@@ -144,6 +144,46 @@ test('in a right-to-left language the bar and the drawer mirror', async () => {
   }
 });
 
+test('a playlist start puts a WebP copy of the default artwork on the media session', async () => {
+  const app = await openApp(`/${routePath(ROUTES.audioB)}`, {
+    // Every blob the page makes, by type and size: the "file" written for the media session.
+    beforeLoad: (page) =>
+      page.addInitScript({
+        content: `{
+          const made = (window.__blobs = []);
+          const create = URL.createObjectURL;
+          URL.createObjectURL = (blob) => (made.push([blob.type, blob.size]), create(blob));
+        }`,
+      }),
+  });
+  try {
+    const { page } = app;
+    await page.getByLabel('Audio player page').first().waitFor();
+    const artwork = await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.includes('/default_artwork.')),
+    );
+    const { name, size } = (await artwork.evaluate((entry) => ({
+      name: new URL((entry as PerformanceResourceTiming).name).pathname,
+      size: (entry as PerformanceResourceTiming).decodedBodySize,
+    }))) as { name: string; size: number };
+    assert.match(name, /\.webp$/);
+    // The PNG is about 100 KB.
+    assert.ok(size > 0 && size < 20_000, `${size} bytes`);
+    await page.waitForFunction(
+      (bytes) =>
+        (window as unknown as { __blobs: [string, number][] }).__blobs.some(
+          ([type, blobSize]) => type === 'image/webp' && blobSize === bytes,
+        ),
+      size,
+    );
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
 test('the pages draw their backgrounds and the drawer its header from WebP copies', async () => {
   // The dashboard's background and, once the drawer opens, its header; audio page B's background.
   for (const [path, pictures] of [

@@ -1,7 +1,7 @@
-// The browser build's copies of the pictures pages draw (page backgrounds, the drawer's header):
-// WebP, which carries the same picture in a fraction of the PNG's bytes. Phones keep the PNGs, which
-// are installed with the app rather than fetched. Metro's resolver bundles a copy in place of its
-// PNG for the web platform (metro.config.js).
+// The browser build's copies of the pictures pages draw (page backgrounds, the drawer's header) and
+// of the default artwork: WebP, which carries the same picture in a fraction of the PNG's bytes.
+// Phones keep the PNGs, which are installed with the app rather than fetched. Metro's resolver
+// bundles a copy in place of its PNG for the web platform (metro.config.js).
 //
 //   node scripts/web-images.mjs <outDir>    APP picks the app
 import { mkdirSync, statSync } from 'node:fs';
@@ -18,6 +18,14 @@ export function drawnImagePaths(data) {
   return [...new Set(paths.filter((p) => typeof p === 'string'))];
 }
 
+/**
+ * Every picture the browser build takes as WebP: the drawn ones, and the default artwork, which the
+ * media session shows and which each playlist start fetches (100 KB as a PNG, about 10 as WebP).
+ */
+export function webImagePaths(data) {
+  return [...drawnImagePaths(data), 'assets/default_artwork.png'];
+}
+
 /** The copy of `png` (a path in the app's folder) under `outDir`. */
 export const webImageName = (png) => png.replace(/\.png$/i, '.webp');
 
@@ -27,7 +35,7 @@ async function main() {
   const app = apps.selectedApp();
   const dir = apps.appDir(app);
   const outDir = resolve(outArg);
-  for (const path of drawnImagePaths(apps.loadAppConfig(app))) {
+  for (const path of webImagePaths(apps.loadAppConfig(app))) {
     const target = join(outDir, webImageName(path));
     mkdirSync(dirname(target), { recursive: true });
     const source = join(dir, path);

@@ -11,6 +11,10 @@ import { onDevLog } from '../../telemetry/logging';
 
 const WITH_PICTURE = mp3Bytes({ pictures: [{ mimeType: 'image/png', data: TINY_PNG }] });
 const MUSIC_URI = FakeTempFiles.uriOf('music.png');
+// The first bytes of a WebP file: "RIFF", its size, "WEBP", then a lossy frame's header.
+const TINY_WEBP = new Uint8Array([
+  0x52, 0x49, 0x46, 0x46, 0x1a, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38, 0x20,
+]);
 
 describe('artwork for the current item', () => {
   test.each([
@@ -54,6 +58,17 @@ describe('artwork for the current item', () => {
       expect(w.handler().mediaItem?.artUri).toBe(MUSIC_URI);
     },
   );
+
+  test.each([
+    ['the packaged PNG', TINY_PNG, 'image/png'],
+    ['a WebP copy (a browser build)', TINY_WEBP, 'image/webp'],
+  ] as const)('the default image from %s is written as what it is', async (_name, bytes, type) => {
+    const w = artworkWorld([network('https://music.test/a.mp3')]);
+    w.assets.put(DEFAULT_ARTWORK_MODULE, bytes);
+    await w.start();
+    expect(w.files.files.get('music.png')).toEqual({ bytes, mimeType: type });
+    expect(w.handler().mediaItem?.artUri).toBe(MUSIC_URI);
+  });
 
   test('a title with separators is written under a safe name', async () => {
     const w = artworkWorld([asset('audio/ac.mp3', 'AC/DC \\ ../Back')], { 'audio/ac.mp3': 10 });

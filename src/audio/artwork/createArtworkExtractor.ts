@@ -9,6 +9,7 @@ import type { ArtworkExtractor, ArtworkReporter } from '../artwork';
 import { sameMediaItem, type MediaItem } from '../MediaItem';
 import type { PlaylistAudioHandler } from '../PlaylistAudioHandler';
 import { artworkFileName, DEFAULT_ARTWORK_FILE } from './artworkFileName';
+import { sniffImageType } from './imageDataUri';
 import { readEmbeddedPicture } from './readEmbeddedPicture';
 
 export interface ArtworkDeps {
@@ -44,7 +45,8 @@ export function createArtworkExtractor(deps: ArtworkDeps): ArtworkExtractor {
   async function applyDefaultArtwork(handler: PlaylistAudioHandler): Promise<void> {
     try {
       const bytes = await loadDefaultBytes();
-      const path = await deps.files.write(DEFAULT_ARTWORK_FILE, bytes, 'image/png');
+      // A phone packages the PNG; a browser build fetches a WebP copy of it, a tenth of the bytes.
+      const path = await deps.files.write(DEFAULT_ARTWORK_FILE, bytes, sniffImageType(bytes));
       await handler.customAction(LOAD_BACKGROUND_IMAGE, { path });
     } catch (error) {
       devLog(`Default artwork not applied: ${String(error)}`);
