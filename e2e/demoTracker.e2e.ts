@@ -154,10 +154,16 @@ test('the dashboard does not wait for the worker; the launch ping waits and then
   const frontUrl = `http://127.0.0.1:${await listen(front, 0)}`;
   const app = await openApp('/', { tracker: 'worker', serverUrl: frontUrl });
   const { page } = app;
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
   try {
-    // Well inside the 5 s the app gives the worker before it goes on without it.
-    await page.getByLabel('Dashboard page').first().waitFor({ timeout: 3_000 });
+    await page.getByLabel('Dashboard page').first().waitFor();
     assert.ok(held.length > 0, 'the worker is asked for');
+    // Drawn while the worker is held, not once the app gave up waiting for it (after 5 s).
+    assert.deepEqual(
+      printed.filter((line) => line.startsWith('Demo tracker worker:')),
+      [],
+    );
     await page.waitForTimeout(500);
     assert.deepEqual(pings(), []);
     holding = false;

@@ -126,6 +126,26 @@ describe('the demo tracker worker at start', () => {
     }
   });
 
+  test('a worker script that never arrives is given up on after the same limit', async () => {
+    jest.useFakeTimers();
+    try {
+      const container = new FakeContainer('new');
+      container.register = () => new Promise(() => undefined);
+      let done = false;
+      void demoTrackerReady(TRACKER, container, 5000).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(container.listening).toBe(0);
+      expect(printed.mock.calls).toEqual([
+        ['Demo tracker worker: Error: it did not control the page within 5000 ms'],
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a refused registration is written to the console and the start goes on', async () => {
     const container = new FakeContainer('new', new Error('The operation is insecure.'));
     expect(await settled(demoTrackerReady(TRACKER, container, 5000))).toBe(true);

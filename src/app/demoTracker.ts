@@ -26,14 +26,20 @@ function browserContainer(): WorkerContainer | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
 }
 
-/** Resolves once the worker controls the page; a hard reload loads a page past it, so it is asked. */
+/**
+ * Resolves once the worker controls the page; a hard reload loads a page past it, so it is asked.
+ * The limit counts from the registration's start: a worker script that never arrives is given up
+ * on as one that never takes control.
+ */
 function controlled(
   container: WorkerContainer,
-  registration: Awaited<ReturnType<WorkerContainer['register']>>,
+  registered: ReturnType<WorkerContainer['register']>,
   waitMs: number,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
+    let over = false;
     const done = () => {
+      over = true;
       clearTimeout(timer);
       container.removeEventListener('controllerchange', onChange);
     };
@@ -46,8 +52,18 @@ function controlled(
       reject(new Error(`it did not control the page within ${waitMs} ms`));
     }, waitMs);
     container.addEventListener('controllerchange', onChange);
-    if (container.controller) onChange();
-    else registration.active?.postMessage('claim');
+    registered.then(
+      (registration) => {
+        if (over) return;
+        if (container.controller) onChange();
+        else registration.active?.postMessage('claim');
+      },
+      (error: unknown) => {
+        if (over) return;
+        done();
+        reject(error);
+      },
+    );
   });
 }
 
@@ -64,8 +80,11 @@ export async function demoTrackerReady(
   if (!tracker.enabled || !container) return;
   try {
     const script = `${DEMO_TRACKER_WORKER}?host=${encodeURIComponent(trackerHost(tracker.baseUrl))}`;
-    const registration = await container.register(script, { scope: '/', updateViaCache: 'none' });
-    await controlled(container, registration, waitMs);
+    await controlled(
+      container,
+      container.register(script, { scope: '/', updateViaCache: 'none' }),
+      waitMs,
+    );
   } catch (error) {
     diagnosticConsole(`Demo tracker worker: ${errorText(error)}`);
   }
