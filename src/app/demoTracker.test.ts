@@ -107,30 +107,19 @@ describe('the demo tracker worker at start', () => {
     expect(printed).not.toHaveBeenCalled();
   });
 
-  test('a worker that never takes control is given up on after the limit, with a line', async () => {
+  test.each([
+    ['a worker that never takes control', (_container: FakeContainer) => undefined],
+    [
+      'a worker script that never arrives',
+      (container: FakeContainer) => {
+        container.register = () => new Promise(() => undefined);
+      },
+    ],
+  ])('%s is given up on after the limit, with a line', async (_name, arrange) => {
     jest.useFakeTimers();
     try {
       const container = new FakeContainer('new');
-      let done = false;
-      void demoTrackerReady(TRACKER, container, 5000).then(() => (done = true));
-      await jest.advanceTimersByTimeAsync(4999);
-      expect(done).toBe(false);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(done).toBe(true);
-      expect(container.listening).toBe(0);
-      expect(printed.mock.calls).toEqual([
-        ['Demo tracker worker: Error: it did not control the page within 5000 ms'],
-      ]);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  test('a worker script that never arrives is given up on after the same limit', async () => {
-    jest.useFakeTimers();
-    try {
-      const container = new FakeContainer('new');
-      container.register = () => new Promise(() => undefined);
+      arrange(container);
       let done = false;
       void demoTrackerReady(TRACKER, container, 5000).then(() => (done = true));
       await jest.advanceTimersByTimeAsync(4999);
