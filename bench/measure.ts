@@ -9,6 +9,11 @@ export interface PageMarks {
   readonly frame: number;
   /** Milliseconds from navigation start to the paint that first showed the content (see below). */
   readonly visible: number;
+  /**
+   * The same for the page's own content when `content` may also be found in a picture of it drawn
+   * before its script ran: the first the page itself drew, which takes a tap.
+   */
+  readonly ownVisible?: number;
   /** Paths of the scripts that had arrived by the time the content was visible. */
   readonly scripts: readonly string[];
   /** Bytes of those scripts as they came over the wire (compressed bodies). */
@@ -65,7 +70,7 @@ const visibility = `
 // React's developer-tools hook counts commits; every made audio element reports its first
 // "playing"; a pointer-down marks the tap by the event's own time stamp (when the browser got the
 // input, not when a listener ran).
-const recorder = (marker: string, content: string) => `
+const recorder = (marker: string, content: string, ownContent?: string) => `
   (() => {
     const marks = { commits: 0, blocker: 'not started' };
     window.__bench = marks;
@@ -75,6 +80,7 @@ const recorder = (marker: string, content: string) => `
     window.__benchBlocker = blocker;
     whenVisible(${JSON.stringify(content)}, (why) => { marks.blocker = why; })
       .then((at) => { marks.visible = at; });
+    ${ownContent === undefined ? '' : `whenVisible(${JSON.stringify(ownContent)}).then((at) => { marks.ownVisible = at; });`}
     const observer = new MutationObserver(() => {
       if (marks.found || !document.querySelector(${JSON.stringify(marker)})) return;
       marks.found = true;
@@ -104,6 +110,7 @@ const recorder = (marker: string, content: string) => `
 interface BenchMarks {
   frame?: number;
   visible?: number;
+  ownVisible?: number;
   blocker: string;
   tap?: number;
   playing?: number;
@@ -121,12 +128,12 @@ declare global {
 
 const marks = (page: Page) =>
   page.evaluate(() => window.__bench ?? { commits: 0, blocker: '' }) as Promise<
-    Pick<BenchMarks, 'frame' | 'visible' | 'blocker' | 'tap' | 'playing' | 'commits'>
+    Pick<BenchMarks, 'frame' | 'visible' | 'ownVisible' | 'blocker' | 'tap' | 'playing' | 'commits'>
   >;
 
 async function waitForMark(
   page: Page,
-  name: 'frame' | 'visible' | 'playing',
+  name: 'frame' | 'visible' | 'ownVisible' | 'playing',
   what: string,
   timeout: number,
 ): Promise<number> {
@@ -155,6 +162,8 @@ export interface OpenOptions {
   readonly marker: string;
   /** Selector of the element whose first text is the content a person waits for. */
   readonly content: string;
+  /** When `content` also names a picture of the page: the page's own content alone. */
+  readonly ownContent?: string;
   readonly network?: NetworkConditions;
   /** Runs before the page is loaded (routes). */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
@@ -193,7 +202,9 @@ export async function openPage(
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.addInitScript({ content: recorder(options.marker, options.content) });
+    await page.addInitScript({
+      content: recorder(options.marker, options.content, options.ownContent),
+    });
     // The demo build's first visit waits for its tracker worker, which no production build has.
     await page.addInitScript({
       content: "Object.defineProperty(Navigator.prototype, 'serviceWorker', { get() {} });",
@@ -204,6 +215,10 @@ export async function openPage(
     await page.goto(url, { timeout });
     const visible = await waitForMark(page, 'visible', `visible content at ${url}`, timeout);
     const frame = await waitForMark(page, 'frame', `frame with ${options.marker}`, timeout);
+    const ownVisible =
+      options.ownContent === undefined
+        ? undefined
+        : await waitForMark(page, 'ownVisible', `visible ${options.ownContent}`, timeout);
     const scripts = await page.evaluate(
       (at) =>
         performance
@@ -219,6 +234,7 @@ export async function openPage(
       marks: {
         frame,
         visible,
+        ownVisible,
         scripts: scripts.map((s) => s.path),
         scriptWireBytes: scripts.reduce((sum, s) => sum + s.wire, 0),
       },

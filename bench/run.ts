@@ -185,9 +185,11 @@ async function appRoute(page: Page): Promise<void> {
   await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${DEMO_TRACKER}/*` }] });
 }
 
+// The first tile a person sees is the picture's until the app's root draws its own over it.
 const appPage = {
   marker: APP.marker,
-  content: APP.firstTile,
+  content: `${APP.pictureTile}, ${APP.firstTile}`,
+  ownContent: APP.firstTile,
   beforeLoad: appRoute,
 } as const;
 const floorPage = { marker: FLOOR_MARKER, content: FLOOR_CONTENT } as const;
@@ -226,6 +228,7 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
     marks: Awaited<ReturnType<typeof openPage>>['marks'],
   ) => {
     samples.put(`visible.${key}`, run, marks.visible);
+    if (marks.ownVisible !== undefined) samples.put(`own.${key}`, run, marks.ownVisible);
     samples.put(`frame.${key}`, run, marks.frame);
     samples.put(`gzip.${key}`, run, gzipBytes(dirs[site], marks.scripts));
     samples.put(`wire.${key}`, run, marks.scriptWireBytes);
@@ -343,6 +346,7 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
     ...['visible', 'frame', 'gzip', 'wire'].flatMap((f) =>
       ['app', 'f1', 'f2'].map((s) => `${f}.${s}`),
     ),
+    'own.app',
     'tap.app',
     'tap.audio',
     'commits',
@@ -362,8 +366,8 @@ async function measure(browser: Browser, bases: Record<Site, string>, samples: S
 
 /** App and F2 on a slow connection with an empty cache, interleaved. */
 async function slowNetwork(browser: Browser, bases: Record<Site, string>, samples: Samples) {
-  for (const key of ['slow.visible.app', 'slow.frame.app', 'slow.visible.f2', 'slow.frame.f2'])
-    samples.expect(key, SLOW_RUNS);
+  const keys = ['slow.visible.app', 'slow.own.app', 'slow.frame.app', 'slow.visible.f2'];
+  for (const key of [...keys, 'slow.frame.f2']) samples.expect(key, SLOW_RUNS);
   await interleave(
     samples,
     SLOW_RUNS,
@@ -374,6 +378,7 @@ async function slowNetwork(browser: Browser, bases: Record<Site, string>, sample
           network: SLOW,
         });
         samples.put('slow.visible.app', run, opened.marks.visible);
+        samples.put('slow.own.app', run, opened.marks.ownVisible ?? NaN);
         samples.put('slow.frame.app', run, opened.marks.frame);
         await opened.close();
       },
@@ -553,6 +558,14 @@ function report(s: Samples, withAndroid: boolean): string {
         ratio('visible.app', 'visible.f2'),
       ],
       [
+        'the app’s own first tile visible (its root’s, which takes a tap) vs F2’s content',
+        '—',
+        ms('visible.f2'),
+        ms('own.app'),
+        '',
+        ratio('own.app', 'visible.f2'),
+      ],
+      [
         'first frame with the page’s marker element',
         ms('frame.f1'),
         ms('frame.f2'),
@@ -575,6 +588,14 @@ function report(s: Samples, withAndroid: boolean): string {
         kb('wire.app'),
         ratio('wire.app', 'wire.f1'),
         ratio('wire.app', 'wire.f2'),
+      ],
+      [
+        'slow network: the app’s own first tile visible',
+        '—',
+        ms('slow.visible.f2'),
+        ms('slow.own.app'),
+        '',
+        ratio('slow.own.app', 'slow.visible.f2'),
       ],
       [
         'slow network: first frame with the marker',

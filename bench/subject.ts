@@ -22,6 +22,8 @@ export interface AppUnderTest {
   readonly marker: string;
   /** The first dashboard tile: its first text is its icon glyph. */
   readonly firstTile: string;
+  /** The same tile in the picture of the dashboard that the page shows before its script runs. */
+  readonly pictureTile: string;
   /** Accessible name of that tile's button. */
   readonly tileName: string;
   /** Name, in the build's demo-audio folder, of the first file that tile's page plays. */
@@ -78,6 +80,7 @@ function demoApp(name: string): AppUnderTest {
     adsQuery: '',
     marker: '[aria-label="Dashboard page"]',
     firstTile: `[aria-label="Dashboard page"] [role="button"][aria-label="${benched.tile}"]`,
+    pictureTile: `#launch [data-label="Dashboard page"] [data-role="button"][data-label="${benched.tile}"]`,
     tileName: benched.tile,
     firstAudio: `${benched.file}.mp3`,
     player: '[aria-label="Track list"]',

@@ -38,7 +38,8 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Reply>
 
 async function mainScript(): Promise<string> {
   const html = (await get('/', { 'Accept-Encoding': 'identity' })).body.toString();
-  const src = /src="([^"]*\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
+  // Preloaded from the head and started by the page once its launch picture is drawn.
+  const src = /(?:src|href)="([^"]*\/index-[0-9a-f]{32}\.js)"/.exec(html)?.[1];
   assert.ok(src, 'the page names its main script');
   return src;
 }
@@ -63,6 +64,12 @@ test('scripts come compressed as the browser asks, and the same bytes either way
 test('hashed files are kept for good; the page and route paths are checked every time', async () => {
   const script = await get(await mainScript());
   assert.match(script.header('cache-control') ?? '', /max-age=31536000, immutable/);
+  // A text face's Latin part has its name after the hash: the launch picture and the app both
+  // ask for it, and the second must not cost a round trip.
+  const html = (await get('/', { 'Accept-Encoding': 'identity' })).body.toString();
+  const latinPart = /href="([^"]+\.[0-9a-f]{32}\.latin\.ttf)"/.exec(html)?.[1];
+  assert.ok(latinPart, 'the page preloads a Latin part');
+  assert.match((await get(latinPart)).header('cache-control') ?? '', /immutable/);
   for (const path of ['/', '/index.html', `/${routePath(ROUTES.audioA)}`]) {
     const page = await get(path, { 'Accept-Encoding': 'gzip' });
     assert.equal(page.status, 200, path);

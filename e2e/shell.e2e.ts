@@ -148,7 +148,7 @@ test('text and icons draw in the bundled faces: the first screen’s first, the 
     await page.evaluate(() => document.fonts.ready);
     const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
     const face = family.split(',')[0]?.replace(/"/g, '').trim() ?? '';
-    const statuses = () =>
+    const allStatuses = () =>
       page.evaluate(() =>
         [...(document.fonts as unknown as Set<FontFace>)].map((f) => ({
           family: f.family,
@@ -156,6 +156,9 @@ test('text and icons draw in the bundled faces: the first screen’s first, the 
           latin: f.unicodeRange.startsWith('U+0-FF') || f.unicodeRange.startsWith('U+0000-00FF'),
         })),
       );
+    // The launch picture's copies of the faces it draws with ("launch-…") are the app's files.
+    const statuses = async () =>
+      (await allStatuses()).filter((f) => !f.family.startsWith('launch-'));
     const first = await statuses();
     const loaded = (name: string, faces: typeof first) =>
       faces.some((f) => f.family === name && f.status === 'loaded');
@@ -186,6 +189,13 @@ test('text and icons draw in the bundled faces: the first screen’s first, the 
         .filter((path) => path.endsWith('.ttf')),
     );
     assert.equal(fetched.length, faces.filter((f) => f.status === 'loaded').length);
+    for (const copy of (await allStatuses()).filter((f) => f.family.startsWith('launch-'))) {
+      const own = copy.family.slice('launch-'.length);
+      assert.ok(
+        copy.status !== 'loaded' || faces.some((f) => f.family === own && f.latin === copy.latin),
+        `the picture's ${copy.family} is one of the app's faces`,
+      );
+    }
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

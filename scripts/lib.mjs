@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { appPage } from './appPage.mjs';
 import apps from './apps.js';
 import { iconFontDir } from './fontPreloads.mjs';
+import { writeLaunchPicture } from './launchPicture.mjs';
 import { precompress } from './precompress.mjs';
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -236,7 +237,22 @@ export async function buildDemoWeb(outputDir = 'dist', extraArgs = [], app = sel
   if (app !== apps.DEFAULT_APP) {
     cpSync(demoAudioDir(app), join(out, 'demo-audio'), { recursive: true });
   }
+  await drawLaunchPicture(out, apps.loadAppConfig(app));
   await precompress(out);
+}
+
+/**
+ * The first page drawn into the export's index.html (scripts/launchPicture.mjs), which needs
+ * Chromium; without it, or when the first frame cannot be drawn as markup, the page keeps the
+ * app's name as its launch view, and the build says why.
+ */
+async function drawLaunchPicture(out, data) {
+  const chromium = findChromium();
+  const why = chromium
+    ? await writeLaunchPicture(out, ['', `/${data.initialRoute.replace(/^\//, '')}`], chromium)
+    : 'there is no Chromium here';
+  if (why)
+    console.log(`The launch view is the app's name, not a picture of its first page: ${why}.`);
 }
 
 /** Where `npm test` exports the demo build of an app other than the default one. */

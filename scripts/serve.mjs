@@ -14,8 +14,8 @@ import { byteRange } from './byteRange.mjs';
 import { contentSecurityPolicy, inlineCode } from './csp.mjs';
 import { DEMO_TRACKER_PREFIX } from './demoTracker.mjs';
 
-// Content-hashed names (bundles, fonts, images) never change: a browser may keep them for good.
-const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+// Content-hashed names (bundles, fonts and their Latin parts, images) never change: a browser may keep them for good.
+const HASHED = /[.-][0-9a-f]{32}(?:\.[a-z0-9]+)+$/i;
 
 export function cacheControlFor(pathname) {
   return HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
