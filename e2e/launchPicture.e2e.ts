@@ -47,6 +47,8 @@ for (const viewport of [
     let releaseScripts: () => void = () => undefined;
     const app = await openApp('/', {
       viewport,
+      // The page's load may wait for the scripts held here.
+      waitUntil: 'domcontentloaded',
       beforeLoad: async (page) => {
         releaseScripts = await holdScripts(page);
       },
@@ -100,6 +102,7 @@ test('a page opened at another address shows the app’s name until it is drawn,
   assert.ok(audioPage);
   let releaseScripts: () => void = () => undefined;
   const app = await openApp(`/${routePath(audioPage.route)}`, {
+    waitUntil: 'domcontentloaded',
     beforeLoad: async (page) => {
       releaseScripts = await holdScripts(page);
     },

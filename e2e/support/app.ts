@@ -52,6 +52,8 @@ export interface OpenOptions {
   readonly ignoreHTTPSErrors?: boolean;
   /** Runs before the app is loaded, for routes that must see the first requests. */
   readonly beforeLoad?: (page: Page) => Promise<unknown>;
+  /** What the load waits for ("load" unless given): a test that holds the scripts back waits less. */
+  readonly waitUntil?: 'load' | 'domcontentloaded';
   /**
    * Where the tracker is answered. "routed" (the default): in the page, by the tests, with the
    * page left without service workers, as a page that is not a secure context is. "worker": by
@@ -122,7 +124,7 @@ export async function openApp(path = '/', options: OpenOptions = {}): Promise<Op
   await options.beforeLoad?.(page);
   const opened = new URL(withAds(path, options.ads), options.serverUrl ?? baseUrl).toString();
   openedAt.set(page, opened);
-  await page.goto(opened);
+  await page.goto(opened, { waitUntil: options.waitUntil ?? 'load' });
   return {
     page,
     errors,
