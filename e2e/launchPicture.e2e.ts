@@ -11,15 +11,21 @@ after(closeBrowser);
 
 const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
-/** Holds the app's scripts until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
+/** Opens `path` with the app's scripts held until `release` is called. */
+async function openWithScriptsHeld(path: string, viewport?: { width: number; height: number }) {
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await released;
-    await route.continue();
+  const app = await openApp(path, {
+    ...(viewport ? { viewport } : {}),
+    // The page's load may wait for the scripts held here.
+    waitUntil: 'domcontentloaded',
+    beforeLoad: (page) =>
+      page.route(APP_SCRIPTS, async (route) => {
+        await released;
+        await route.continue();
+      }),
   });
-  return release;
+  return { app, release };
 }
 
 type Boxes = Record<string, { x: number; y: number; width: number; height: number }>;
@@ -44,15 +50,7 @@ for (const viewport of [
   { width: 1000, height: 720 },
 ]) {
   test(`at ${viewport.width}×${viewport.height} the picture shows the dashboard where the app then draws it, and goes`, async () => {
-    let releaseScripts: () => void = () => undefined;
-    const app = await openApp('/', {
-      viewport,
-      // The page's load may wait for the scripts held here.
-      waitUntil: 'domcontentloaded',
-      beforeLoad: async (page) => {
-        releaseScripts = await holdScripts(page);
-      },
-    });
+    const { app, release: releaseScripts } = await openWithScriptsHeld('/', viewport);
     const { page } = app;
     try {
       const launch = page.locator('#launch');
@@ -100,13 +98,9 @@ test('a page opened at another address shows the app’s name until it is drawn,
   const data = loadAppConfig(selectedApp());
   const audioPage = data.pages.find((p) => p.kind === 'audio_player_activity');
   assert.ok(audioPage);
-  let releaseScripts: () => void = () => undefined;
-  const app = await openApp(`/${routePath(audioPage.route)}`, {
-    waitUntil: 'domcontentloaded',
-    beforeLoad: async (page) => {
-      releaseScripts = await holdScripts(page);
-    },
-  });
+  const { app, release: releaseScripts } = await openWithScriptsHeld(
+    `/${routePath(audioPage.route)}`,
+  );
   const { page } = app;
   try {
     const launch = page.locator('#launch');
