@@ -131,14 +131,18 @@ function cssLength({ a, b, c }) {
 
 const quoteFamily = (name) => `"${name.replace(/["\\]/g, '\\$&')}"`;
 
+/** The family names of a font-family value, unquoted, in order. */
+const familyNames = (value) =>
+  value.split(',').map((part) => part.trim().replace(/^["']|["']$/g, ''));
+
 /** A font-family value with the faces the app makes renamed to the picture's own copies of them. */
 function renamedFamilies(value, families) {
+  const names = familyNames(value);
   return value
     .split(',')
-    .map((part) => {
-      const name = part.trim().replace(/^["']|["']$/g, '');
-      return families.has(name) ? quoteFamily(FAMILY_PREFIX + name) : part.trim();
-    })
+    .map((part, i) =>
+      families.has(names[i]) ? quoteFamily(FAMILY_PREFIX + names[i]) : part.trim(),
+    )
     .join(', ');
 }
 
@@ -159,7 +163,7 @@ export function pictureFrom(captures, sizes = SAMPLE_SIZES) {
   const drawn = new Set();
   const declaration = ([property, value, priority]) => {
     if (property === 'font-family') {
-      value.split(',').forEach((part) => drawn.add(part.trim().replace(/^["']|["']$/g, '')));
+      familyNames(value).forEach((name) => drawn.add(name));
       value = renamedFamilies(value, families);
     }
     return `${property}: ${value}${priority ? ' !important' : ''}`;

@@ -14,7 +14,8 @@ import { byteRange } from './byteRange.mjs';
 import { contentSecurityPolicy, inlineCode } from './csp.mjs';
 import { DEMO_TRACKER_PREFIX } from './demoTracker.mjs';
 
-// Content-hashed names (bundles, fonts and their Latin parts, images) never change: a browser may keep them for good.
+// Content-hashed names (bundles, fonts and their Latin parts, images) never change: a browser
+// may keep them for good.
 const HASHED = /[.-][0-9a-f]{32}(?:\.[a-z0-9]+)+$/i;
 
 export function cacheControlFor(pathname) {
