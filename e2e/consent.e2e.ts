@@ -49,8 +49,10 @@ test('the consent form comes over the first page; "Do not consent" gives ads, an
   try {
     const form = consentForm(page);
     await form.waitFor();
-    // The first page is on screen below the form: consent does not hold the start-up.
-    assert.equal(await page.getByLabel('Dashboard page').first().isVisible(), true);
+    // The first page comes on screen below the form: consent does not hold the start-up. The form
+    // is put up in the ads step, which the UI follows, so the page may come a frame or so later.
+    await page.getByLabel('Dashboard page').first().waitFor({ timeout: 5_000 });
+    assert.equal(await form.isVisible(), true);
     await assertNoAdRequest(page, 'while the form is up');
     await screenshot(page, 'consent-form');
     await form.getByRole('button', { name: 'Do not consent' }).click();
